@@ -1,0 +1,4 @@
+// The module's entry.
+export function main(): void {
+  // The shell arrives next.
+}
