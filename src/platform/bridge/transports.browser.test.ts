@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { connectMessage } from '../../../host/host_peer';
+import type { Handshake } from './envelope';
+import { InjectedListenerTransport, type InjectedHostObject } from './injected_listener_transport';
+import { MessagePortTransport } from './message_port_transport';
+import { READY_MESSAGE, type TransportSink } from './transport';
+import { WebKitTransport, type WebKitWindow } from './webkit_transport';
+
+function recordingSink() {
+  const seen = { handshakes: [] as Handshake[], received: [] as unknown[], dropped: 0 };
+  const sink: TransportSink = {
+    connected: (h) => seen.handshakes.push(h),
+    received: (raw) => seen.received.push(raw),
+    dropped: () => seen.dropped++,
+  };
+  return { seen, sink };
+}
+
+const frames: HTMLIFrameElement[] = [];
+function frame(): Window {
+  const iframe = document.createElement('iframe');
+  document.body.append(iframe);
+  frames.push(iframe);
+  return iframe.contentWindow!;
+}
+afterEach(() => frames.splice(0).forEach((f) => f.remove()));
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('MessagePort transport', () => {
+  it('takes the first connect from the embedding parent and then talks on its port', async () => {
+    const moduleWindow = frame();
+    const { seen, sink } = recordingSink();
+    const transport = new MessagePortTransport(moduleWindow);
+    transport.open(sink);
+
+    const first = new MessageChannel();
+    const second = new MessageChannel();
+    moduleWindow.postMessage(connectMessage('ios'), '*', [first.port2]);
+    moduleWindow.postMessage(connectMessage('android'), '*', [second.port2]);
+    await tick();
+    expect(seen.handshakes).toEqual([{ type: 'vonu:connect', version: 1, platform: 'ios' }]);
+
+    const fromModule: unknown[] = [];
+    first.port1.onmessage = (e) => fromModule.push(e.data);
+    transport.send('{"kind":"listen","channel":"x","args":null}');
+    first.port1.postMessage('hello');
+    second.port1.postMessage('ignored');
+    await tick();
+    expect(fromModule).toEqual(['{"kind":"listen","channel":"x","args":null}']);
+    expect(seen.received).toEqual(['hello']);
+  });
+
+  it('accepts a connect from the native side (no source window)', async () => {
+    const moduleWindow = frame();
+    const { seen, sink } = recordingSink();
+    new MessagePortTransport(moduleWindow).open(sink);
+    const { port2 } = new MessageChannel();
+    moduleWindow.dispatchEvent(
+      new MessageEvent('message', {
+        data: connectMessage('android'),
+        ports: [port2],
+        source: null,
+      }),
+    );
+    expect(seen.handshakes).toHaveLength(1);
+  });
+
+  type Poster = (target: Window, text: string, ports: MessagePort[]) => void;
+  // A function made in `realm`, so the message's source is that window.
+  const posterIn = (realm: Window): Poster =>
+    (realm as unknown as { eval(code: string): Poster }).eval(
+      '(target, text, ports) => target.postMessage(text, "*", ports)',
+    );
+  const port = () => new MessageChannel().port2;
+
+  it.each<[string, (module: Window, sibling: Window) => void]>([
+    ['another frame', (m, sibling) => posterIn(sibling)(m, connectMessage('android'), [port()])],
+    ['the page itself', (m) => posterIn(m)(m, connectMessage('android'), [port()])],
+    [
+      'the parent, with a wrong version',
+      (m) =>
+        m.postMessage(JSON.stringify({ type: 'vonu:connect', version: 2, platform: 'ios' }), '*', [
+          port(),
+        ]),
+    ],
+    [
+      'the parent, with an unknown platform',
+      (m) =>
+        m.postMessage(JSON.stringify({ type: 'vonu:connect', version: 1, platform: 'web' }), '*', [
+          port(),
+        ]),
+    ],
+    ['the parent, without a port', (m) => m.postMessage(connectMessage('android'), '*')],
+    [
+      'the parent, with two ports',
+      (m) => m.postMessage(connectMessage('android'), '*', [port(), port()]),
+    ],
+  ])('ignores a connect from %s', async (_case, send) => {
+    const moduleWindow = frame();
+    const sibling = frame();
+    const { seen, sink } = recordingSink();
+    new MessagePortTransport(moduleWindow).open(sink);
+    send(moduleWindow, sibling);
+    await tick();
+    expect(seen.handshakes).toHaveLength(0);
+  });
+});
+
+describe('injected listener transport', () => {
+  it('says it is ready, then gates messages on the handshake', () => {
+    const posted: string[] = [];
+    const host: InjectedHostObject = { postMessage: (m) => posted.push(m), onmessage: null };
+    const { seen, sink } = recordingSink();
+    const transport = new InjectedListenerTransport(host);
+    transport.open(sink);
+    expect(posted).toEqual([READY_MESSAGE]);
+
+    host.onmessage?.({ data: '{"kind":"event","channel":"e","data":1}' });
+    host.onmessage?.({ data: connectMessage('android') });
+    host.onmessage?.({ data: 'after' });
+    transport.send('out');
+    expect(seen).toEqual({
+      handshakes: [{ type: 'vonu:connect', version: 1, platform: 'android' }],
+      received: ['after'],
+      dropped: 1,
+    });
+    expect(posted).toEqual([READY_MESSAGE, 'out']);
+  });
+});
+
+describe('WebKit transport', () => {
+  it('receives through a fixed window.vonuBridge and posts to the message handler', () => {
+    const posted: unknown[] = [];
+    const win: WebKitWindow = {};
+    const { seen, sink } = recordingSink();
+    const transport = new WebKitTransport(win, { postMessage: (m) => posted.push(m) });
+    transport.open(sink);
+    win.vonuBridge!.receive(JSON.parse(connectMessage('ios')));
+    win.vonuBridge!.receive({ kind: 'event', channel: 'e', data: 1 });
+    transport.send('out');
+    expect(seen.handshakes).toHaveLength(1);
+    expect(seen.received).toEqual([{ kind: 'event', channel: 'e', data: 1 }]);
+    expect(posted).toEqual([READY_MESSAGE, 'out']);
+    expect(() => {
+      (win as { vonuBridge: unknown }).vonuBridge = { receive() {} };
+    }).toThrow(TypeError);
+  });
+});
