@@ -2,6 +2,8 @@
 // current work) to the listeners subscribed at the time the event was added, in the order
 // they subscribed. Derived streams subscribe to their source only while they have listeners.
 
+import { rethrowAsync } from './rethrow';
+
 export interface StreamHandlers<T> {
   onData?: (value: T) => void;
   onError?: (error: unknown) => void;
@@ -77,9 +79,7 @@ export class Stream<T> {
           deliver(listener);
         } catch (error) {
           // A failing listener must not starve the others; its error stays uncaught.
-          queueMicrotask(() => {
-            throw error;
-          });
+          rethrowAsync(error);
         }
       }
     });

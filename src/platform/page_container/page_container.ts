@@ -1,0 +1,175 @@
+// The module's side of the host's native page containers (channel "vonu_page_container"):
+// the host makes, shows and removes containers; each holds one page that the module builds with
+// the default page builder. Host calls are answered at once and replayed, in order, once the
+// root view has mounted the container stack, so a deep link at launch is never lost.
+import { rethrowAsync } from '../async/rethrow';
+import { MethodChannel } from '../channels/method_channel';
+import { readMap, readText, requireMap, type HostMap } from '../host_values';
+import {
+  CONTAINER_LIFECYCLE_EVENTS,
+  type ContainerEventListener,
+  type ContainerLifecycleEvent,
+  type ContainerSettings,
+  type DefaultPageBuilder,
+  type LifecycleObserver,
+} from './container_settings';
+
+export const PAGE_CONTAINER_CHANNEL = 'vonu_page_container';
+
+/** What shows the containers: the stack element inside the root view. */
+export interface ContainerStackView {
+  mount(uniqueId: string, page: Element): void;
+  bringToFront(uniqueId: string): void;
+  unmount(uniqueId: string): void;
+  /** The container that holds `view`, if any. */
+  containerIdOf(view: Element): string | undefined;
+}
+
+type Operation = () => void;
+
+export class PageContainer {
+  private static _instance: PageContainer | undefined;
+
+  static get instance(): PageContainer {
+    PageContainer._instance ??= new PageContainer();
+    return PageContainer._instance;
+  }
+
+  private readonly channel = new MethodChannel(PAGE_CONTAINER_CHANNEL);
+  private readonly containers = new Map<string, ContainerSettings>();
+  private readonly observers: LifecycleObserver[] = [];
+  private readonly listeners = new Map<string, ContainerEventListener[]>();
+  private readonly waiting: Operation[] = [];
+  private pageBuilder: DefaultPageBuilder | undefined;
+  private stack: ContainerStackView | undefined;
+
+  private constructor() {
+    this.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
+  }
+
+  setDefaultPageBuilder(builder: DefaultPageBuilder): void {
+    this.pageBuilder = builder;
+  }
+
+  addLifecycleObserver(observer: LifecycleObserver): void {
+    this.observers.push(observer);
+  }
+
+  addEventListener(name: string, listener: ContainerEventListener): void {
+    const list = this.listeners.get(name) ?? [];
+    list.push(listener);
+    this.listeners.set(name, list);
+  }
+
+  /** The settings of the container that holds `view`, if any. */
+  containerOf(view: Element): ContainerSettings | undefined {
+    const id = this.stack?.containerIdOf(view);
+    return id === undefined ? undefined : this.containers.get(id);
+  }
+
+  /** Asks the host to open a native container for `pageName`. */
+  open(pageName: string, urlParams: HostMap | undefined, exts: HostMap): Promise<unknown> {
+    return this.channel.invokeMethod('openRoute', { pageName, urlParams: urlParams ?? null, exts });
+  }
+
+  /** Asks the host to close the container `uniqueId`. */
+  close(uniqueId: string, exts: HostMap = {}): Promise<unknown> {
+    return this.channel.invokeMethod('closeRoute', { uniqueId, exts });
+  }
+
+  /** Asks the host to close the container that holds `view`; nothing when there is none. */
+  closeContainerOf(view: Element, exts: HostMap): void {
+    const settings = this.containerOf(view);
+    if (settings) void this.close(settings.uniqueId, exts);
+  }
+
+  /** Called by the stack element once it is in the root view; replays what came before. */
+  attach(stack: ContainerStackView): void {
+    this.stack = stack;
+    for (const operation of this.waiting.splice(0)) this.perform(operation);
+  }
+
+  private onHostCall(method: string, rawArgs: unknown): boolean {
+    const args = requireMap(rawArgs, 'args');
+    const operation = this.operationFor(method, args);
+    if (this.stack) this.perform(operation);
+    else this.waiting.push(operation);
+    return true;
+  }
+
+  /** A failing page build, observer or listener is an uncaught error of its own; the host's
+   * call still succeeds and the others still run. */
+  private perform(operation: Operation): void {
+    try {
+      operation();
+    } catch (error) {
+      rethrowAsync(error);
+    }
+  }
+
+  // Arguments are checked when the call arrives, so a bad call gets an error reply at once
+  // instead of failing later during a replay.
+  private operationFor(method: string, args: HostMap): Operation {
+    switch (method) {
+      case 'pushContainer': {
+        const settings: ContainerSettings = {
+          uniqueId: requiredText(args, 'uniqueId'),
+          pageName: requiredText(args, 'pageName'),
+          params: readMap(args, 'params') ?? {},
+        };
+        return () => this.push(settings);
+      }
+      case 'containerLifecycle': {
+        const uniqueId = requiredText(args, 'uniqueId');
+        const event = requiredText(args, 'event') as ContainerLifecycleEvent;
+        if (!CONTAINER_LIFECYCLE_EVENTS.includes(event)) {
+          throw new TypeError(`event: unknown lifecycle event ${event}`);
+        }
+        return () => this.lifecycle(uniqueId, event);
+      }
+      case 'removeContainer': {
+        const uniqueId = requiredText(args, 'uniqueId');
+        return () => this.remove(uniqueId);
+      }
+      case 'sendEvent': {
+        const name = requiredText(args, 'name');
+        const eventArgs = readMap(args, 'args') ?? {};
+        return () => this.sendEvent(name, eventArgs);
+      }
+      default:
+        throw new TypeError(`no container method ${method}`);
+    }
+  }
+
+  private push(settings: ContainerSettings): void {
+    if (this.containers.has(settings.uniqueId) || !this.pageBuilder) return;
+    this.containers.set(settings.uniqueId, settings);
+    this.stack!.mount(
+      settings.uniqueId,
+      this.pageBuilder(settings.pageName, settings.params, settings.uniqueId),
+    );
+  }
+
+  private lifecycle(uniqueId: string, event: ContainerLifecycleEvent): void {
+    const settings = this.containers.get(uniqueId);
+    if (!settings) return;
+    if (event === 'appear') this.stack!.bringToFront(uniqueId);
+    for (const observer of this.observers.slice()) this.perform(() => observer(event, settings));
+  }
+
+  private remove(uniqueId: string): void {
+    if (this.containers.delete(uniqueId)) this.stack!.unmount(uniqueId);
+  }
+
+  private sendEvent(name: string, args: HostMap): void {
+    for (const listener of (this.listeners.get(name) ?? []).slice()) {
+      this.perform(() => listener(name, args));
+    }
+  }
+}
+
+function requiredText(map: HostMap, key: string): string {
+  const value = readText(map, key);
+  if (value === undefined) throw new TypeError(`${key}: expected text, got null`);
+  return value;
+}

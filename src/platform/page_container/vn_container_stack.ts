@@ -1,0 +1,57 @@
+// Shows the host's containers, one above the other, inside the root view. Mounting it hands
+// it to the page container, which then builds the pages the host has asked for.
+import { css, html, LitElement } from 'lit';
+import { closestInFlatTree } from '../view/flat_tree';
+import { PageContainer, type ContainerStackView } from './page_container';
+import { VNPageContainer } from './vn_page_container';
+
+export class VNContainerStack extends LitElement implements ContainerStackView {
+  static readonly viewType = 'VNContainerStack';
+
+  static override styles = css`
+    :host {
+      position: relative;
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+  `;
+
+  private readonly byId = new Map<string, VNPageContainer>();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    PageContainer.instance.attach(this);
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+
+  mount(uniqueId: string, page: Element): void {
+    const container = new VNPageContainer(uniqueId);
+    container.front = false;
+    container.append(page);
+    this.byId.set(uniqueId, container);
+    this.append(container);
+  }
+
+  bringToFront(uniqueId: string): void {
+    for (const [id, container] of this.byId) container.front = id === uniqueId;
+  }
+
+  unmount(uniqueId: string): void {
+    this.byId.get(uniqueId)?.remove();
+    this.byId.delete(uniqueId);
+  }
+
+  containerIdOf(view: Element): string | undefined {
+    const container = closestInFlatTree(
+      view,
+      (e): e is VNPageContainer => e instanceof VNPageContainer,
+    );
+    return container && this.byId.get(container.uniqueId) === container
+      ? container.uniqueId
+      : undefined;
+  }
+}

@@ -1,0 +1,37 @@
+// One native container's page. Only the front container is visible and interactive; the others
+// stay laid out, so they keep their scroll positions and state.
+//
+// Attributes: `front` (boolean) — this container is in front.
+import { css, html, LitElement } from 'lit';
+
+export class VNPageContainer extends LitElement {
+  static readonly viewType = 'VNPageContainer';
+
+  static override styles = css`
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+      overflow: hidden;
+    }
+    :host(:not([front])) {
+      visibility: hidden;
+    }
+  `;
+
+  declare uniqueId: string;
+
+  constructor(uniqueId = '') {
+    super();
+    this.uniqueId = uniqueId;
+  }
+
+  set front(value: boolean) {
+    this.toggleAttribute('front', value);
+    this.inert = !value;
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
