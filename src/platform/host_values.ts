@@ -39,6 +39,12 @@ export function requireMap(value: unknown, field: string): HostMap {
   return value;
 }
 
+/** The value itself, as text that must be there. */
+export function requireText(value: unknown, field: string): string {
+  if (typeof value !== 'string') throw wrongType(field, 'text', value);
+  return value;
+}
+
 function entry(map: HostMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }

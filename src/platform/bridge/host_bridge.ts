@@ -55,6 +55,9 @@ export class HostBridge {
   }
 
   private handshake: Handshake | undefined;
+  private markConnected!: (handshake: Handshake) => void;
+  /** Settles with the host's handshake; from then on the platform is known. */
+  readonly connected = new Promise<Handshake>((resolve) => (this.markConnected = resolve));
   private readonly queue: string[] = [];
   private readonly pending = new Map<number, PendingCall>();
   private readonly handlers = new Map<string, CallHandler>();
@@ -122,6 +125,7 @@ export class HostBridge {
   private onConnected(handshake: Handshake): void {
     this.handshake = handshake;
     for (const text of this.queue.splice(0)) this.transport.send(text);
+    this.markConnected(handshake);
   }
 
   private onReceived(raw: unknown): void {

@@ -4,7 +4,7 @@
 // root view has mounted the container stack, so a deep link at launch is never lost.
 import { rethrowAsync } from '../async/rethrow';
 import { MethodChannel } from '../channels/method_channel';
-import { readMap, readText, requireMap, type HostMap } from '../host_values';
+import { readAny, readMap, requireMap, requireText, type HostMap } from '../host_values';
 import {
   CONTAINER_LIFECYCLE_EVENTS,
   type ContainerEventListener,
@@ -168,8 +168,4 @@ export class PageContainer {
   }
 }
 
-function requiredText(map: HostMap, key: string): string {
-  const value = readText(map, key);
-  if (value === undefined) throw new TypeError(`${key}: expected text, got null`);
-  return value;
-}
+const requiredText = (map: HostMap, key: string) => requireText(readAny(map, key), key);

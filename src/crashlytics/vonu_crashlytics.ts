@@ -1,0 +1,75 @@
+// The crash reporter: turns a caught error into a crash report for the host, with the route
+// path of every page shown so far in front of the failing frame.
+import { MethodChannel } from '../platform/channels/method_channel';
+import type { ErrorDetails } from '../platform/error_capture/error_details';
+import { textForm } from '../platform/text_form';
+import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
+import { parseTrace, type TraceFrame } from './trace_frame';
+
+export interface CrashFrame {
+  library: string;
+  line: number;
+  method: string;
+  class: string | null;
+}
+
+export interface CrashReport {
+  message: string;
+  cause: string;
+  trace: CrashFrame[];
+  forceCrash: boolean;
+}
+
+export class VonuCrashlytics extends VonuCrashlyticsAbstract {
+  private static _singleton: VonuCrashlytics | undefined;
+
+  /** The process's crash reporter, made on first use. */
+  static get instance(): VonuCrashlytics {
+    VonuCrashlytics._singleton ??= new VonuCrashlytics();
+    return VonuCrashlytics._singleton;
+  }
+
+  private readonly _routePath: string[] = [];
+  private readonly _channel = new MethodChannel('vonu_crashlytics');
+
+  private constructor() {
+    super();
+  }
+
+  setCurrentPage(page: string): void {
+    this._routePath.push(page);
+  }
+
+  /** Sends one report; fails when the host does not take it. */
+  async onError(details: ErrorDetails, { forceCrash = false } = {}): Promise<void> {
+    const { stack } = details;
+    const report: CrashReport = {
+      message: textForm(details.exception),
+      cause: stack === undefined ? 'unknown' : this._cause(stack),
+      trace: stack === undefined ? [] : this._traces(stack),
+      forceCrash,
+    };
+    await this._channel.invokeMethod('reportCrash', report);
+  }
+
+  _cause(stack: string): string {
+    const [first] = parseTrace(stack);
+    const path = ['*', ...this._routePath].join('->');
+    return `RoutePaths:${path}>>>>>${first?.text ?? ''}`;
+  }
+
+  _traces(stack: string): CrashFrame[] {
+    return parseTrace(stack).map((frame) => this._toTrace(frame));
+  }
+
+  _toTrace(frame: TraceFrame): CrashFrame {
+    const [first = '', ...rest] = frame.member.split('.');
+    const dotted = rest.length > 0;
+    return {
+      library: frame.library ?? 'unknown',
+      line: frame.line ?? 0,
+      method: dotted ? rest.join('.') : frame.member,
+      class: dotted ? first : null,
+    };
+  }
+}

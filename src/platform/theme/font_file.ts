@@ -1,0 +1,30 @@
+// Registers a font file that the host serves to the WebView.
+//
+// How a host serves the file: the path it hands over is resolved against the document's URL
+// and must then name a URL of the module's own origin. Map the font file into that origin and
+// answer it with status 200 and its bytes (a font type such as font/ttf is good form), e.g.
+// on Android with a WebViewAssetLoader path handler on the module's domain, on iOS with the
+// URL scheme handler that serves the module. A path such as "/fonts/current.ttf" or a full
+// URL of that origin both work. Any other origin, and opaque ones (file:, data:), are refused
+// without a request, so a host value can never make the module fetch from elsewhere.
+
+/** The same-origin URL that `path` names, or an error saying why there is none. */
+function fontUrl(path: string, doc: Document): URL {
+  const url = new URL(path, doc.baseURI);
+  const own = doc.location?.origin ?? new URL(doc.baseURI).origin;
+  if (url.origin === 'null' || url.origin !== own) {
+    throw new Error(`font file is not served by the module's origin: ${path}`);
+  }
+  return url;
+}
+
+/** Fetches the font file at `path` and adds it to the document as `familyName` once loaded. */
+export async function loadFontFile(familyName: string, path: string): Promise<void> {
+  if (typeof document === 'undefined') throw new Error('no document to load the font into');
+  const url = fontUrl(path, document);
+  const response = await fetch(url, { mode: 'same-origin' });
+  if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
+  const face = new FontFace(familyName, await response.arrayBuffer());
+  await face.load();
+  document.fonts.add(face);
+}

@@ -1,0 +1,66 @@
+// A view that builds its one child from `builder` at first and again after every event of
+// `stream`. A rebuilt child of the same kind as the mounted one is not mounted: the mounted one
+// takes over its configuration (`reconfigure`) and redraws, so its state is kept.
+//
+// Properties: `stream` (Stream<unknown>), `builder` (() => Element | undefined).
+import { css, html, LitElement } from 'lit';
+import type { Stream, Subscription } from '../async/stream';
+
+/** A view that can take over the configuration of a newly made view of its own kind. */
+export interface Reconfigurable {
+  reconfigure(next: this): void;
+}
+
+function isReconfigurable(view: Element): view is Element & Reconfigurable {
+  return typeof (view as Partial<Reconfigurable>).reconfigure === 'function';
+}
+
+export class VNStreamBuilder extends LitElement {
+  static readonly viewType = 'StreamBuilder';
+
+  static override styles = css`
+    :host {
+      display: contents;
+    }
+  `;
+
+  declare stream: Stream<unknown> | undefined;
+  declare builder: (() => Element | undefined) | undefined;
+  private subscription: Subscription | undefined;
+  private child: Element | undefined;
+
+  constructor(stream?: Stream<unknown>, builder?: () => Element | undefined) {
+    super();
+    this.stream = stream;
+    this.builder = builder;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.child) this.rebuild();
+    this.subscription = this.stream?.listen(() => this.rebuild());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+
+  private rebuild(): void {
+    const next = this.builder?.();
+    const current = this.child;
+    if (next && current && next.constructor === current.constructor) {
+      if (isReconfigurable(current)) current.reconfigure(next as typeof current);
+      (current as Partial<LitElement>).requestUpdate?.();
+      return;
+    }
+    current?.remove();
+    this.child = next;
+    if (next) this.append(next);
+  }
+}
