@@ -1,0 +1,56 @@
+// VNApp: the root app view. Sets the document's title and language, shows the home placeholder
+// under every page, and hosts every page container; rebuilds after every theme change.
+// Properties: none. Events: none.
+// CSS custom properties: --vn-b1 (home background), --vn-font-family.
+import { css, html } from 'lit';
+import { VonuTheme } from '../core_kit/plugin/vonu_theme';
+import { VonuModuleManager } from '../module_manager/vonu_module_manager';
+import type { Subscription } from '../platform/async/stream';
+import { VNElement } from '../platform/view/vn_element';
+import { VNRouter } from '../router/vn_router';
+
+export class VNApp extends VNElement {
+  static override get viewType() {
+    return 'VNApp';
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      font-family: var(--vn-font-family), system-ui, sans-serif;
+    }
+    .home,
+    .pages {
+      position: fixed;
+      inset: 0;
+    }
+    .home {
+      background: var(--vn-b1, #f8f8f8);
+    }
+  `;
+
+  private readonly pages = VNRouter.builder()(this);
+  private themeChanges: Subscription | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.themeChanges = VonuTheme.changeStreamController.stream.listen(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.themeChanges?.cancel();
+  }
+
+  override willUpdate(): void {
+    // Only the first build starts the before-app-build phase; rebuilds must not repeat it.
+    if (!this.hasUpdated) VonuModuleManager.runBuildTask(this);
+    document.title = 'VonuSmart';
+    document.documentElement.lang = 'en-US';
+  }
+
+  protected override build() {
+    return html`<div class="home"></div>
+      <div class="pages">${this.pages}</div>`;
+  }
+}

@@ -1,0 +1,27 @@
+// The module's launch: installs the generated registries and hands over to the module manager,
+// which attaches the root view once the before-app-start phase has succeeded.
+import { VonuModuleManager } from '../module_manager/vonu_module_manager';
+import { VonuTrackAbStract } from '../module_service/vonu_track_abstract';
+import { VNRouter } from '../router/vn_router';
+import { VNWidgetCenter } from '../widget_annotation/vn_widget_center';
+import { VNApp } from './vonu_app';
+import './vonu_app_define';
+import { VonuModuleInternalImpl } from './vonu_shell_module';
+import { VNRouterInternalImpl } from './vonu_shell_vnrouter_impl';
+import { VNInnerWidgetsInternalImpl } from './vonu_shell_vnwidget';
+
+export class VNShell {
+  static launchApp(): void {
+    console.log('✔=========== launchApp ✔===========');
+    VNRouter._internal = new VNRouterInternalImpl();
+    VNWidgetCenter._internal = new VNInnerWidgetsInternalImpl(new Map());
+    VonuModuleManager.ensureInitialized(new VonuModuleInternalImpl(), attachRootView);
+  }
+}
+
+/** The launch callback: the root view, wrapped by the tracker when there is one. */
+function attachRootView(): void {
+  const tracker = VonuModuleManager.getImplOfAbstractClass(VonuTrackAbStract);
+  const app = new VNApp();
+  document.body.append(tracker ? tracker.autoTrackerWidget(app) : app);
+}

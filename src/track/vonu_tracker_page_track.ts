@@ -1,0 +1,4 @@
+// Page tracking's module interface.
+import { VonuLaunchTaskService } from '../module_manager/vonu_launch_task_service';
+
+export class VonuTrackerPageTrack extends VonuLaunchTaskService {}

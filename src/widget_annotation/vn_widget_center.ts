@@ -1,0 +1,7 @@
+// The registry of views that a module exports by name; the shell installs the generated one.
+export abstract class VNWidgetCenterInternal {}
+
+export class VNWidgetCenter {
+  /** Set once by the shell at launch. */
+  static _internal: VNWidgetCenterInternal | undefined;
+}
