@@ -1,0 +1,34 @@
+// Building desk elements. Texts always go in as text nodes: values from the module or the host
+// are never parsed as HTML.
+
+export interface ElementOptions {
+  className?: string;
+  text?: string;
+  attrs?: Readonly<Record<string, string>>;
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  options: ElementOptions = {},
+  children: readonly (Node | string)[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (options.className) node.className = options.className;
+  for (const [name, value] of Object.entries(options.attrs ?? {})) node.setAttribute(name, value);
+  if (options.text !== undefined) node.textContent = options.text;
+  node.append(...children);
+  return node;
+}
+
+export function button(label: string, onClick: () => void, className = 'desk-button') {
+  const node = el('button', { className, text: label, attrs: { type: 'button' } });
+  node.addEventListener('click', onClick);
+  return node;
+}
+
+/** "12:03:07.042", for log and crash time stamps. */
+export function clockTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const ms = String(date.getMilliseconds()).padStart(3, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${ms}`;
+}

@@ -1,0 +1,67 @@
+// A session is one module start: the iframe loaded a document, a fresh simulated host made its
+// port and sent the handshake. Panels hear of each session before its first message.
+import type { AnswererFactory } from '../host/answerer';
+import type { HostState } from '../host/host_state';
+import { SimulatedHost } from '../host/simulated_host';
+import type { PhoneFrame } from './phone_frame';
+
+export interface Session {
+  readonly number: number;
+  readonly host: SimulatedHost;
+  readonly startedAt: Date;
+}
+
+export type SessionListener = (session: Session) => void;
+
+/** What a panel that only watches sessions needs. */
+export interface SessionSource {
+  /** The running session, if the module has loaded. */
+  readonly session: Session | undefined;
+  onSession(listener: SessionListener): () => void;
+}
+
+export class SessionHub implements SessionSource {
+  private readonly listeners = new Set<SessionListener>();
+  private latest: Session | undefined;
+  private count = 0;
+
+  constructor(
+    readonly phone: PhoneFrame,
+    readonly state: HostState,
+    private readonly answerers: readonly AnswererFactory[],
+  ) {
+    phone.onModuleLoad((moduleWindow) => this.start(moduleWindow));
+  }
+
+  /** The running session, if the module has loaded. */
+  get session(): Session | undefined {
+    return this.latest;
+  }
+
+  onSession(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Loads the module again; its load starts the next session. */
+  reload(): void {
+    this.phone.reload();
+  }
+
+  private start(moduleWindow: Window): void {
+    this.latest?.host.close();
+    const host = new SimulatedHost(this.state, this.answerers);
+    const session: Session = { number: ++this.count, host, startedAt: new Date() };
+    this.latest = session;
+    this.phone.showPlatform(host.platform);
+    for (const listener of this.listeners) {
+      try {
+        listener(session);
+      } catch (error) {
+        // One broken panel must not keep the module from connecting.
+        console.error('simulator: session listener failed', error);
+      }
+    }
+    host.connect(moduleWindow, this.phone.moduleOrigin);
+  }
+}

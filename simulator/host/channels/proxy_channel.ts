@@ -1,0 +1,35 @@
+// "VonuProxy": native objects made on request. Each "create" gets a fresh native ID; "method"
+// invocations are taken (their answer is not read).
+import { readText, requireMap } from '../../../src/platform/host_values';
+import type { AnswererFactory } from '../answerer';
+
+export const proxyChannel: AnswererFactory = () => {
+  let created = 0;
+  return {
+    channel: 'VonuProxy',
+    methods: {
+      create: (args) => {
+        created += 1;
+        return { code: '1', message: 'success', data: { id: nativeId(caseNameOf(args), created) } };
+      },
+      method: () => true,
+    },
+  };
+};
+
+function caseNameOf(args: unknown): string | undefined {
+  try {
+    return readText(requireMap(args, 'args'), 'caseName');
+  } catch {
+    return undefined;
+  }
+}
+
+/** "VNRouteBridge" → "route-bridge-1": readable in the log, unique in the session. */
+function nativeId(caseName: string | undefined, serial: number): string {
+  const base = (caseName ?? 'native-object')
+    .replace(/^VN/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+  return `${base}-${serial}`;
+}

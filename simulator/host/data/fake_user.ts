@@ -1,0 +1,31 @@
+// The logged-in user of the simulated app. Every value is an obvious stand-in: no real
+// account, host or token looks like these.
+
+export const fakeUser: Record<string, unknown> = {
+  sid: 'sim-session-not-a-secret',
+  uid: 'sim-user-0001',
+  headIconUrl: 'https://example.invalid/avatar.png',
+  nickName: 'Desk Tester',
+  userName: 'desk.tester',
+  phoneNumber: '+1 555 0100',
+  email: 'desk.tester@example.invalid',
+  countryCode: '1',
+  isLogin: true,
+  regionCode: 'US',
+  domain: { mobileApiUrl: 'https://api.example.invalid' },
+  timezoneId: 'America/New_York',
+  partnerIdentity: 'sim-partner',
+  mbHost: 'mb.example.invalid',
+  gwHost: 'gw.example.invalid',
+  port: 443,
+  useSSL: true,
+  quicHost: 'quic.example.invalid',
+  quicPort: 443,
+  useQUIC: false,
+  userType: 1,
+  extras: {},
+  tempUnit: 1,
+  regFrom: 0,
+  snsNickname: 'desk-tester',
+  ecode: 'sim-ecode',
+};

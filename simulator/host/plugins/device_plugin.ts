@@ -1,0 +1,18 @@
+// device.info: the phone's screen, the app's identity, the locale and the server environment.
+import { APP, Environment, SCREEN } from '../data/device_profile';
+import type { PluginFactory } from '../plugin';
+import { pluginSuccess } from '../plugin';
+
+export const devicePlugin: PluginFactory = ({ state }) => ({
+  plugin: 'device',
+  methods: {
+    info: () =>
+      pluginSuccess({
+        screenWidth: SCREEN.width,
+        screenHeight: SCREEN.height,
+        ...APP,
+        local: state.locale,
+        environment: Environment.release,
+      }),
+  },
+});

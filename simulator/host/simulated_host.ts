@@ -1,0 +1,110 @@
+// One session of the simulated host: a MessageChannel to the module's window, a HostPeer on
+// its near end answering from the channel answerers, and a log of everything that passes.
+import { HostPeer, connectMessage, type HostHandler, type LogEntry } from '../../host/host_peer';
+import { decodeWire, type HostPlatform } from '../../src/platform/bridge/envelope';
+import type { AnswererFactory } from './answerer';
+import type { HostLogEntry, HostLogListener } from './host_log';
+import type { HostState } from './host_state';
+import { malformedMessages } from './malformed_messages';
+
+/** The module's window as the host sees it (an iframe's contentWindow, a WebView). */
+export interface ModuleWindow {
+  postMessage(message: unknown, targetOrigin: string, transfer: Transferable[]): void;
+}
+
+const key = (channel: string, method: string) => `${channel}\u0000${method}`;
+
+export class SimulatedHost {
+  readonly peer: HostPeer;
+  /** Fixed for the session: the module learns it once, from the handshake. */
+  readonly platform: HostPlatform;
+  private readonly channel = new MessageChannel();
+  private readonly listeners = new Set<HostLogListener>();
+  private readonly handled = new Set<string>();
+  private readonly otherMethods = new Map<string, HostHandler>();
+
+  constructor(
+    readonly state: HostState,
+    answerers: readonly AnswererFactory[],
+  ) {
+    this.platform = state.platform;
+    const port = this.channel.port1;
+    this.peer = new HostPeer({ send: (text) => port.postMessage(text) });
+    this.peer.onLog((entry: LogEntry) => this.record({ type: 'envelope', ...entry }));
+    port.onmessage = (event: MessageEvent) => this.receive(event.data);
+    for (const make of answerers) this.install(make);
+  }
+
+  onLog(listener: HostLogListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Posts the handshake to the module's window with the port's far end. */
+  connect(target: ModuleWindow, targetOrigin: string): void {
+    const text = connectMessage(this.platform);
+    this.record({ type: 'connect', direction: 'to-module', text });
+    target.postMessage(text, targetOrigin, [this.channel.port2]);
+  }
+
+  /** Sends messages the module must drop, for watching that it does. */
+  sendMalformed(): void {
+    for (const { text, note } of malformedMessages) {
+      this.record({ type: 'raw', direction: 'to-module', text, note });
+      this.peer.sendRaw(text);
+    }
+  }
+
+  /** Ends the session: nothing more is sent, answered or logged. */
+  close(): void {
+    this.listeners.clear();
+    this.channel.port1.onmessage = null;
+    this.channel.port1.close();
+  }
+
+  private install(make: AnswererFactory): void {
+    const answerer = make({ state: this.state, peer: this.peer });
+    for (const [method, handler] of Object.entries(answerer.methods)) {
+      this.peer.handle(answerer.channel, method, handler);
+      this.handled.add(key(answerer.channel, method));
+    }
+    if (answerer.otherMethods) this.otherMethods.set(answerer.channel, answerer.otherMethods);
+  }
+
+  private receive(raw: unknown): void {
+    const message = decodeWire(raw);
+    if (!message) {
+      this.record({
+        type: 'raw',
+        direction: 'from-module',
+        text: rawText(raw),
+        note: 'not an envelope',
+      });
+      return;
+    }
+    if (message.kind === 'call') this.coverOtherMethod(message.channel, message.method);
+    this.peer.receive(message);
+  }
+
+  /** The peer answers by exact method; a channel's catch-all is bound to a method on first use. */
+  private coverOtherMethod(channel: unknown, method: unknown): void {
+    if (typeof channel !== 'string' || typeof method !== 'string') return;
+    const handler = this.otherMethods.get(channel);
+    if (!handler || this.handled.has(key(channel, method))) return;
+    this.peer.handle(channel, method, handler);
+    this.handled.add(key(channel, method));
+  }
+
+  private record(entry: HostLogEntry): void {
+    for (const listener of this.listeners) listener(entry);
+  }
+}
+
+function rawText(raw: unknown): string {
+  if (typeof raw === 'string') return raw;
+  try {
+    return JSON.stringify(raw) ?? String(raw);
+  } catch {
+    return String(raw);
+  }
+}

@@ -1,0 +1,94 @@
+// The module's crash reports, newest first, each with its message, cause and trace frames.
+import { button, clockTime, el } from '../desk/dom';
+import type { Panel } from '../desk/panel';
+import type { Session, SessionSource } from '../desk/session_hub';
+import { compact } from '../log/log_line';
+import {
+  crashReportArgs,
+  frameMember,
+  readCrashReport,
+  type CrashReport,
+} from '../log/crash_report';
+
+export class CrashPanel implements Panel {
+  readonly id = 'crashes';
+  readonly title = 'Crash reports';
+  readonly body: HTMLElement;
+  readonly actions: readonly HTMLElement[];
+  private readonly list = el('div', { className: 'crash-list' });
+  private readonly empty = el('p', { className: 'crash-empty', text: 'No crash reports.' });
+  private readonly counter = el('span', { className: 'crash-counter', attrs: { role: 'status' } });
+  private total = 0;
+
+  constructor(sessions: SessionSource) {
+    this.body = el('div', { className: 'panel-body crashes' }, [this.empty, this.list]);
+    this.actions = [this.counter, button('Clear', () => this.clear())];
+    sessions.onSession((session) =>
+      session.host.onLog((entry) => {
+        const report = crashReportArgs(entry);
+        if (report) this.add(session, report.args);
+      }),
+    );
+    this.show();
+  }
+
+  private add(session: Session, args: unknown): void {
+    this.total += 1;
+    const heading = el('header', { className: 'crash-heading' }, [
+      el('span', { className: 'crash-number', text: `Crash ${this.total}` }),
+      el('span', {
+        className: 'crash-meta',
+        text: `session ${session.number} · ${clockTime(new Date())}`,
+      }),
+    ]);
+    const card = el('article', { className: 'crash-card' }, [heading, ...this.details(args)]);
+    this.list.prepend(card);
+    this.show();
+    // Pulls the eye to the panel; restarted for every report.
+    card.animate([{ backgroundColor: 'var(--crash-flash)' }, { backgroundColor: 'transparent' }], {
+      duration: 1200,
+      easing: 'ease-out',
+    });
+  }
+
+  private details(args: unknown): HTMLElement[] {
+    let report: CrashReport;
+    try {
+      report = readCrashReport(args);
+    } catch (error) {
+      return [
+        el('p', { className: 'crash-message', text: `Unreadable report: ${String(error)}` }),
+        el('pre', { className: 'crash-raw', text: compact(args) }),
+      ];
+    }
+    const frames = report.trace.map((frame) =>
+      el('li', { className: 'crash-frame' }, [
+        el('code', { className: 'crash-frame-member', text: frameMember(frame) }),
+        el('span', { className: 'crash-frame-place', text: `${frame.library}:${frame.line}` }),
+      ]),
+    );
+    return [
+      el('p', { className: 'crash-message', text: report.message }),
+      el('p', { className: 'crash-cause' }, [
+        el('span', { className: 'crash-label', text: 'cause' }),
+        el('code', { text: report.cause }),
+      ]),
+      frames.length
+        ? el('ol', { className: 'crash-trace' }, frames)
+        : el('p', { className: 'crash-label', text: 'no trace' }),
+    ];
+  }
+
+  private clear(): void {
+    this.list.replaceChildren();
+    this.total = 0;
+    this.show();
+  }
+
+  private show(): void {
+    const count = this.list.childElementCount;
+    this.empty.hidden = count > 0;
+    this.counter.textContent = count === 1 ? '1 report' : `${count} reports`;
+    this.counter.classList.toggle('has-crashes', count > 0);
+  }
+}

@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import '../desk.css';
+import { panelElement, type Panel } from '../desk/panel';
+import type { Session, SessionListener, SessionSource } from '../desk/session_hub';
+import { answerers } from '../host/answerers';
+import { HostState } from '../host/host_state';
+import { SimulatedHost } from '../host/simulated_host';
+import { CrashPanel } from './crash_panel';
+import { LogPanel } from './log_panel';
+
+/** Sessions made by hand; `start` gives the module's end of the port. */
+class TestSessions implements SessionSource {
+  session: Session | undefined;
+  private readonly listeners = new Set<SessionListener>();
+  private count = 0;
+  readonly hosts: SimulatedHost[] = [];
+
+  onSession(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  start(): { host: SimulatedHost; module: MessagePort } {
+    const host = new SimulatedHost(new HostState(), answerers);
+    this.hosts.push(host);
+    this.session = { number: ++this.count, host, startedAt: new Date() };
+    for (const listener of this.listeners) listener(this.session);
+    let module: MessagePort | undefined;
+    host.connect({ postMessage: (_m, _o, transfer) => (module = transfer[0] as MessagePort) }, '*');
+    return { host, module: module! };
+  }
+}
+
+const mounted: HTMLElement[] = [];
+let sessions: TestSessions;
+
+afterEach(() => {
+  for (const node of mounted.splice(0)) node.remove();
+  for (const host of sessions.hosts) host.close();
+});
+
+function mount(panel: Panel, height = 300): HTMLElement {
+  const box = document.createElement('div');
+  box.style.cssText = `display:flex;flex-direction:column;height:${height}px;width:700px`;
+  const element = panelElement(panel);
+  box.append(element);
+  document.body.append(box);
+  mounted.push(box);
+  return element;
+}
+
+/** Resolves once the host has logged `count` more entries. */
+function logged(host: SimulatedHost, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    host.onLog(() => {
+      if (++seen === count) resolve();
+    });
+  });
+}
+
+async function moduleCall(host: SimulatedHost, port: MessagePort, call: Record<string, unknown>) {
+  const done = logged(host, 2);
+  port.postMessage(JSON.stringify({ kind: 'call', ...call }));
+  await done;
+}
+
+const HOSTILE = '<img src=x onerror="window.__injected=1">';
+
+describe('log panel', () => {
+  function logPanel(height?: number) {
+    sessions = new TestSessions();
+    const panel = new LogPanel(sessions);
+    const element = mount(panel, height);
+    const list = element.querySelector<HTMLElement>('.log-list')!;
+    const visible = () =>
+      [...element.querySelectorAll<HTMLElement>('.log-row')].filter((row) => row.checkVisibility());
+    return { element, list, visible };
+  }
+
+  it('shows a heading per session and every message as one line, as text', async () => {
+    const { element, visible } = logPanel();
+    const { host, module } = sessions.start();
+    await moduleCall(host, module, { channel: 'vonu_core_kit', id: 5, method: HOSTILE });
+    expect(element.querySelector('.log-section')!.textContent).toMatch(/^Session 1 · android/);
+    expect(visible().map((row) => row.dataset.kind)).toEqual(['connect', 'call', 'reply']);
+    const reply = visible()[2]!;
+    expect(reply.querySelector('.log-name')!.textContent).toBe(HOSTILE);
+    expect(reply.querySelector('.log-body')!.textContent).toBe('notImplemented');
+    expect(element.querySelector('img')).toBeNull();
+    expect('__injected' in window).toBe(false);
+  });
+
+  it('filters by text and by direction, keeping the session headings', async () => {
+    const { element, visible } = logPanel();
+    const { host, module } = sessions.start();
+    await moduleCall(host, module, { channel: 'vonu_core_kit', id: 1, method: 'device.info' });
+    await moduleCall(host, module, { channel: 'vonu_user', id: 2, method: 'user.loadCurrent' });
+    const filter = element.querySelector<HTMLInputElement>('.log-filter')!;
+    filter.value = 'USER.load';
+    filter.dispatchEvent(new Event('input'));
+    expect(visible().map((row) => row.dataset.kind)).toEqual(['call', 'reply']);
+    const toModule = element.querySelector<HTMLInputElement>('input[data-direction="to-module"]')!;
+    toModule.click();
+    expect(visible().map((row) => row.dataset.direction)).toEqual(['from-module']);
+    expect(element.querySelector('.log-counter')!.textContent).toBe('1 of 5 lines');
+    expect(element.querySelector<HTMLElement>('.log-section')!.checkVisibility()).toBe(true);
+    filter.value = '';
+    filter.dispatchEvent(new Event('input'));
+    expect(visible()).toHaveLength(2);
+  });
+
+  it('follows new lines only while scrolled to the bottom', async () => {
+    const { list } = logPanel(200);
+    const { host } = sessions.start();
+    const burst = async () => {
+      const done = logged(host, 9);
+      host.sendMalformed();
+      await done;
+    };
+    await burst();
+    const atBottom = () => list.scrollHeight - list.scrollTop - list.clientHeight < 2;
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+    expect(atBottom()).toBe(true);
+    list.scrollTop = 0;
+    await burst();
+    expect(list.scrollTop).toBe(0);
+  });
+
+  it('clears every line', async () => {
+    const { element } = logPanel();
+    sessions.start();
+    expect(element.querySelectorAll('li')).toHaveLength(2);
+    element.querySelector<HTMLButtonElement>('.panel-actions button')!.click();
+    expect(element.querySelectorAll('li')).toHaveLength(0);
+    expect(element.querySelector('.log-counter')!.textContent).toBe('0 lines');
+  });
+});
+
+describe('crash panel', () => {
+  function crashPanel() {
+    sessions = new TestSessions();
+    const element = mount(new CrashPanel(sessions));
+    return { element, cards: () => [...element.querySelectorAll<HTMLElement>('.crash-card')] };
+  }
+
+  const report = (message: string) => ({
+    message,
+    cause: `RoutePaths:*>>>>> ${HOSTILE}`,
+    trace: [{ library: 'src/a.ts', line: 12, method: 'bar', class: 'Foo' }],
+    forceCrash: false,
+  });
+
+  it('shows each report, newest first, with message, cause and frames as text', async () => {
+    const { element, cards } = crashPanel();
+    const { host, module } = sessions.start();
+    const crash = { channel: 'vonu_crashlytics', method: 'reportCrash' };
+    await moduleCall(host, module, { ...crash, id: 1, args: report(HOSTILE) });
+    await moduleCall(host, module, { ...crash, id: 2, args: report('second') });
+    expect(cards().map((c) => c.querySelector('.crash-message')!.textContent)).toEqual([
+      'second',
+      HOSTILE,
+    ]);
+    const last = cards()[1]!;
+    expect(last.querySelector('.crash-cause code')!.textContent).toBe(
+      `RoutePaths:*>>>>> ${HOSTILE}`,
+    );
+    expect(last.querySelector('.crash-frame')!.textContent).toBe('Foo.barsrc/a.ts:12');
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('.crash-counter')!.textContent).toBe('2 reports');
+    expect(element.querySelector<HTMLElement>('.crash-empty')!.checkVisibility()).toBe(false);
+  });
+
+  it('shows an unreadable report with its raw value, and ignores other calls', async () => {
+    const { cards } = crashPanel();
+    const { host, module } = sessions.start();
+    await moduleCall(host, module, {
+      channel: 'vonu_crashlytics',
+      id: 1,
+      method: 'reportCrash',
+      args: { message: 7 },
+    });
+    await moduleCall(host, module, { channel: 'vonu_glide_track', id: 2, method: 'reportCrash' });
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]!.querySelector('.crash-message')!.textContent).toContain('message');
+    expect(cards()[0]!.querySelector('.crash-raw')!.textContent).toBe('{"message":7}');
+  });
+});

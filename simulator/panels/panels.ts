@@ -1,0 +1,10 @@
+// The desk's panels, top to bottom. A new tool is a new Panel class and one line here.
+import type { Panel } from '../desk/panel';
+import type { SessionHub } from '../desk/session_hub';
+import { ControlsPanel } from './controls_panel';
+import { CrashPanel } from './crash_panel';
+import { LogPanel } from './log_panel';
+
+export function deskPanels(hub: SessionHub): Panel[] {
+  return [new ControlsPanel(hub), new CrashPanel(hub), new LogPanel(hub)];
+}

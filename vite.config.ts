@@ -1,0 +1,36 @@
+// One dev server for the module (served at /) and the host simulator that embeds it
+// (/simulator/). `vite build` builds the module's index.html only: the simulator never ships.
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const SIMULATOR_PATH = 'simulator/';
+
+/** Adds the simulator's address to the URLs the dev server prints at start. */
+function printSimulatorUrl(): Plugin {
+  return {
+    name: 'print-simulator-url',
+    apply: 'serve',
+    configureServer(server) {
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        const urls = [
+          ...(server.resolvedUrls?.local ?? []),
+          ...(server.resolvedUrls?.network ?? []),
+        ];
+        for (const url of urls) {
+          server.config.logger.info(`  ➜  Simulator: ${new URL(SIMULATOR_PATH, url).href}`);
+        }
+      };
+    },
+  };
+}
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [printSimulatorUrl()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+  },
+});
