@@ -5,14 +5,21 @@
 // answer it with status 200 and its bytes (a font type such as font/ttf is good form), e.g.
 // on Android with a WebViewAssetLoader path handler on the module's domain, on iOS with the
 // URL scheme handler that serves the module. A path such as "/fonts/current.ttf" or a full
-// URL of that origin both work. Any other origin, and opaque ones (file:, data:), are refused
-// without a request, so a host value can never make the module fetch from elsewhere.
+// URL of that origin both work. Any other origin, and hostless URLs (file:, data:), are
+// refused without a request, so a host value can never make the module fetch from elsewhere.
 
-/** The same-origin URL that `path` names, or an error saying why there is none. */
+/** Whether `url` belongs to the origin of the document at `documentUrl`. */
+export function isSameOrigin(url: URL, documentUrl: URL): boolean {
+  if (url.origin !== 'null') return url.origin === documentUrl.origin;
+  // The URL standard gives an app's own scheme (an iOS scheme handler's) an opaque origin;
+  // such a URL counts as the document's when scheme and host match. Hostless ones never do.
+  return url.protocol === documentUrl.protocol && url.host !== '' && url.host === documentUrl.host;
+}
+
+/** The URL that `path` names, when the module's origin serves it. */
 function fontUrl(path: string, doc: Document): URL {
   const url = new URL(path, doc.baseURI);
-  const own = doc.location?.origin ?? new URL(doc.baseURI).origin;
-  if (url.origin === 'null' || url.origin !== own) {
+  if (!isSameOrigin(url, new URL(doc.URL))) {
     throw new Error(`font file is not served by the module's origin: ${path}`);
   }
   return url;

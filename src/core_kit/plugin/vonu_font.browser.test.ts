@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FakeHost } from '../../../host/fake_host';
+import { testFontBytes } from '../../platform/theme/test_font_fixture';
+import { VonuFont } from './vonu_font';
+
+// The host's file stands behind a same-origin URL; a blob URL made here is one.
+const served: string[] = [];
+function serve(bytes: Uint8Array): string {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  served.push(url);
+  return url;
+}
+
+function hostWithFont(familyName: string, path: string): FakeHost {
+  return FakeHost.install().answer('vonu_core_kit', 'font.loadCurrent', {
+    code: '1',
+    data: { familyName, path },
+  });
+}
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  served.splice(0).forEach((url) => URL.revokeObjectURL(url));
+});
+
+const families = () => Array.from(document.fonts, (face) => face.family.replace(/"/g, ''));
+
+describe('VonuFont.loadCurrent in the WebView', () => {
+  it('fetches a same-origin font file and registers it under the family name', async () => {
+    hostWithFont('Vonu Brand', serve(testFontBytes()));
+    expect(await VonuFont.loadCurrent()).toBe('Vonu Brand');
+    expect(log).not.toHaveBeenCalled();
+    expect(families()).toContain('Vonu Brand');
+    // The fixture's "A" advances 600 of 1000 units: 60 px at 100 px, only with that font.
+    const probe = document.createElement('span');
+    probe.style.cssText = 'font: 100px "Vonu Brand"; position: absolute';
+    probe.textContent = 'A';
+    document.body.append(probe);
+    expect(probe.getBoundingClientRect().width).toBe(60);
+    probe.remove();
+  });
+
+  it.each([
+    ['a missing file', '/no-such-dir/no-such-font.ttf'],
+    ['bytes that are no font', 'junk'],
+  ])('prints and registers nothing for %s', async (_case, path) => {
+    const url = path === 'junk' ? serve(Uint8Array.of(1, 2, 3, 4)) : path;
+    hostWithFont('Vonu Broken', url);
+    expect(await VonuFont.loadCurrent()).toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^❌❌: ex: \S/);
+    expect(families()).not.toContain('Vonu Broken');
+  });
+
+  it.each([
+    'https://fonts.example.com/brand.ttf',
+    'file:///system/fonts/brand.ttf',
+    'data:font/ttf;base64,AAEAAA==',
+    '//fonts.example.com/brand.ttf',
+  ])('refuses %s without fetching it', async (path) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    try {
+      hostWithFont('Vonu Elsewhere', path);
+      expect(await VonuFont.loadCurrent()).toBeUndefined();
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([
+        [`❌❌: ex: Error: font file is not served by the module's origin: ${path}`],
+      ]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+});
