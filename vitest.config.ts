@@ -4,6 +4,8 @@ import { requireChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   test: {
+    // Console output of passing tests is the module's own debug printing: noise here.
+    silent: 'passed-only',
     projects: [
       {
         test: {
@@ -14,6 +16,8 @@ export default defineConfig({
         },
       },
       {
+        // Optimised up front, so no dependency is discovered (and the page reloaded) mid-run.
+        optimizeDeps: { include: ['lit', 'stacktrace-parser', 'axe-core'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts'],

@@ -1,0 +1,57 @@
+// On/off state of the four notification channels of a home; 1 is on.
+import { readAny, requireMap, type HostMap } from '../../../platform/host_values';
+import { textForm } from '../../../platform/text_form';
+import { parseDecimalInteger } from '../decimal_integer';
+
+export interface PushCategoryFields {
+  email?: number;
+  push?: number;
+  sms?: number;
+  voicecall?: number;
+}
+
+export interface PushCategoryJson {
+  email: number | null;
+  push: number | null;
+  sms: number | null;
+  voicecall: number | null;
+}
+
+// The host sends these either as numbers or as digit texts; both read through their text form.
+function readCategory(map: HostMap, key: string): number {
+  return parseDecimalInteger(textForm(readAny(map, key)), key);
+}
+
+export class PushCategoryModel implements PushCategoryFields {
+  email?: number;
+  push?: number;
+  sms?: number;
+  voicecall?: number;
+
+  constructor(fields: PushCategoryFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): PushCategoryModel {
+    const map = requireMap(json, 'PushCategoryModel');
+    const model = new PushCategoryModel();
+    model.email = readCategory(map, 'email');
+    model.push = readCategory(map, 'push');
+    model.sms = readCategory(map, 'sms');
+    model.voicecall = readCategory(map, 'voicecall');
+    return model;
+  }
+
+  toJson(): PushCategoryJson {
+    return {
+      email: this.email ?? null,
+      push: this.push ?? null,
+      sms: this.sms ?? null,
+      voicecall: this.voicecall ?? null,
+    };
+  }
+
+  toString(): string {
+    return textForm(this.toJson());
+  }
+}
