@@ -65,6 +65,6 @@ describe('VNThemeColor', () => {
   });
 
   it('N2 and N4 follow their levels too', () => {
-    expect([N2(WHITE) >>> 24, N4(BLACK) >>> 24]).toEqual([153, 76]);
+    expect([N2(WHITE) >>> 24, N4(BLACK) >>> 24]).toEqual([153, 153]);
   });
 });

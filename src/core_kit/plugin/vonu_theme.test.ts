@@ -163,7 +163,7 @@ describe('VonuTheme.configTheme', () => {
       'a level that is text',
       themeMap({}, {}, { N3: '0.5' }),
       (t: Theme) => [t.M4, t.N2, t.N3, t.N4],
-      [0xffffff00, 0.8, 0.5, 0.3],
+      [0xffffff00, 0.8, 0.5, 0.6],
     ],
   ])('stops at %s: new values before it, old ones after', async (_case, map, read, expected) => {
     const { VonuTheme, answerTheme } = await freshTheme();

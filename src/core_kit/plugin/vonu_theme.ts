@@ -82,7 +82,7 @@ export class VonuTheme {
   static N1 = 0.9;
   static N2 = 0.6;
   static N3 = 0.5;
-  static N4 = 0.3;
+  static N4 = 0.6;
   static N5 = 0.7;
   static N6 = 0.2;
   static N7 = 0.1;

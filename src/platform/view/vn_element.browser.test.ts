@@ -54,6 +54,25 @@ describe('a view that builds', () => {
 });
 
 describe('a view whose build throws', () => {
+  it('keeps one error view while its rebuilds keep failing, and drops it once one succeeds', async () => {
+    failure = new Error('still broken');
+    ErrorHooks.onError = () => {};
+    const builder = vi.fn(() => document.createElement('aside'));
+    ErrorHooks.errorViewBuilder = builder;
+    const view = await mount();
+    const shown = view.shadowRoot!.querySelector('aside');
+    view.requestUpdate();
+    await view.updateComplete;
+    expect(builder).toHaveBeenCalledOnce();
+    expect(view.shadowRoot!.querySelector('aside')).toBe(shown);
+
+    failure = undefined;
+    view.requestUpdate();
+    await view.updateComplete;
+    expect(view.shadowRoot!.querySelector('aside')).toBeNull();
+    expect(view.shadowRoot!.querySelector('p')?.textContent).toBe('hello');
+  });
+
   it('hands the error to the hook and shows the builder view in its place', async () => {
     failure = new Error('broken build');
     const seen: ErrorDetails[] = [];

@@ -4,8 +4,9 @@
 // Properties: none of its own.
 // Events: none.
 // CSS custom properties: none.
-import { LitElement } from 'lit';
+import { LitElement, type PropertyValues } from 'lit';
 import { ErrorHooks } from '../error_capture/error_hooks';
+import { Scheduler } from '../scheduler';
 
 export abstract class VNElement extends LitElement {
   /** The view's name in usage tracking; a view class names itself, others go by their tag. */
@@ -17,11 +18,23 @@ export abstract class VNElement extends LitElement {
   /** The view's content: a Lit template or anything else Lit can render. */
   protected abstract build(): unknown;
 
+  /** Rendering is the frame's build phase: the scheduler says so while it runs. */
+  protected override update(changedProperties: PropertyValues): void {
+    Scheduler.duringBuild(() => super.update(changedProperties));
+  }
+
+  /** The error view shown while builds keep failing; one per failure, not one per rebuild. */
+  private failedView: HTMLElement | undefined;
+
   protected override render(): unknown {
     try {
-      return this.build();
+      const content = this.build();
+      this.failedView = undefined;
+      return content;
     } catch (error) {
-      return ErrorHooks.errorViewBuilder(ErrorHooks.catchError(error, 'widgets library'));
+      const details = ErrorHooks.catchError(error, 'widgets library');
+      this.failedView ??= ErrorHooks.errorViewBuilder(details);
+      return this.failedView;
     }
   }
 }
