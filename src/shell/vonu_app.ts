@@ -1,5 +1,7 @@
 // VNApp: the root app view. Sets the document's title and language, shows the home placeholder
-// under every page, and hosts every page container; rebuilds after every theme change.
+// under every page, and hosts every page container inside the toast layer; rebuilds after every
+// theme change. Text never scales with the system font setting (the document's text size
+// adjustment is off).
 // Properties: none. Events: none.
 // CSS custom properties: --vn-b1 (home background), --vn-font-family.
 import { css, html } from 'lit';
@@ -8,6 +10,7 @@ import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import type { Subscription } from '../platform/async/stream';
 import { VNElement } from '../platform/view/vn_element';
 import { VNRouter } from '../router/vn_router';
+import '../ui_utils/alert/vonu_toast_provider_define';
 
 export class VNApp extends VNElement {
   static override get viewType() {
@@ -51,6 +54,6 @@ export class VNApp extends VNElement {
 
   protected override build() {
     return html`<div class="home"></div>
-      <div class="pages">${this.pages}</div>`;
+      <vonu-toast-provider class="pages">${this.pages}</vonu-toast-provider>`;
   }
 }

@@ -1,0 +1,122 @@
+// GlideSwitch: the on/off switch of a settings row, a 44 × 26 pill with a round knob at the left
+// (off) or the right (on). Its owner controls it: a tap only reports the wanted value through
+// onChanged, and the knob moves when the owner sets the new `value`. The track colour follows
+// `value` at once; the knob slides in 200 ms (none when the switch first appears). The switch is
+// a gesture detector with the role "switch", so keyboard and screen readers toggle it as well;
+// its touch target is 44 × 44.
+//
+// Properties: value (boolean; on = knob at the right), onChanged ((value: boolean) => void,
+//   called with !value on every tap), activeColor, inactiveColor, knobColor (CSS colours; each
+//   overrides the custom property of the same role below), label (the accessible name).
+// Events: none.
+// CSS custom properties: --glide-switch-active-color (default the accent --vn-m1),
+//   --glide-switch-inactive-color (default --vn-b6-n4), --glide-switch-knob-color (default
+//   white), --vn-focus-ring-color; reads --vn-motion for the slide.
+import { css, html, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { motionStyles } from '../../platform/view/motion';
+import { VNElement } from '../../platform/view/vn_element';
+
+export class GlideSwitch extends VNElement {
+  static override get viewType(): string {
+    return 'GlideSwitch';
+  }
+
+  static override properties = {
+    value: { type: Boolean },
+    onChanged: { attribute: false },
+    activeColor: { attribute: false },
+    inactiveColor: { attribute: false },
+    knobColor: { attribute: false },
+    label: { type: String },
+  };
+
+  static override styles = [
+    motionStyles,
+    css`
+      :host {
+        display: inline-flex;
+        align-items: center;
+        justify-content: center;
+        vertical-align: middle;
+      }
+      /* The touch target: the track with 9 px above and below. */
+      .target {
+        box-sizing: border-box;
+        width: 44px;
+        height: 44px;
+        padding: 9px 0;
+      }
+      .target:focus-visible {
+        outline: none;
+      }
+      .target:focus-visible .track {
+        outline: 2px solid var(--vn-focus-ring-color, var(--vn-m1, #ff5a28));
+        outline-offset: 2px;
+      }
+      .track {
+        position: relative;
+        width: 44px;
+        height: 26px;
+        border-radius: 20px;
+        background: var(--glide-switch-inactive-color, var(--vn-b6-n4, #0000004c));
+      }
+      .track.on {
+        background: var(--glide-switch-active-color, var(--vn-m1, #ff5a28));
+      }
+      .knob {
+        position: absolute;
+        top: 2px;
+        left: 2px;
+        width: 22px;
+        height: 22px;
+        border-radius: 50%;
+        background: var(--glide-switch-knob-color, #ffffff);
+        transition: transform calc(200ms * var(--vn-motion)) linear;
+      }
+      .on .knob {
+        transform: translateX(18px);
+      }
+    `,
+  ];
+
+  declare value: boolean;
+  declare onChanged: ((value: boolean) => void) | undefined;
+  declare activeColor: string | undefined;
+  declare inactiveColor: string | undefined;
+  declare knobColor: string | undefined;
+  declare label: string | undefined;
+
+  constructor() {
+    super();
+    this.value = false;
+  }
+
+  // A knob that is drawn for the first time has no earlier position to slide from, so the first
+  // build shows it at its end at once; a later change of `value` slides it, and a rebuild with
+  // the same value leaves a running slide alone.
+  protected override build(): unknown {
+    const colors = {
+      '--glide-switch-active-color': this.activeColor,
+      '--glide-switch-inactive-color': this.inactiveColor,
+      '--glide-switch-knob-color': this.knobColor,
+    };
+    return html`<gesture-detector
+      class="target"
+      role="switch"
+      aria-checked=${this.value ? 'true' : 'false'}
+      aria-label=${this.label ?? nothing}
+      style=${styleMap(colors)}
+      .onTap=${this._onTap}
+    >
+      <div class=${classMap({ track: true, on: this.value })} part="track">
+        <div class="knob" part="knob"></div>
+      </div>
+    </gesture-detector>`;
+  }
+
+  private readonly _onTap = (): void => {
+    this.onChanged?.(!this.value);
+  };
+}
