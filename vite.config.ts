@@ -1,7 +1,9 @@
 // One dev server for the module (served at /) and the host simulator that embeds it
-// (/simulator/). `vite build` builds the module's index.html only: the simulator never ships.
+// (/simulator/, with the phone's WebView page at /simulator/phone/). `vite build` builds the
+// module's index.html only: the simulator never ships.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { simulatorServer } from './simulator/serve/simulator_server';
 
 const SIMULATOR_PATH = 'simulator/';
 
@@ -28,7 +30,7 @@ function printSimulatorUrl(): Plugin {
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [printSimulatorUrl()],
+  plugins: [printSimulatorUrl(), simulatorServer()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

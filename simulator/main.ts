@@ -1,19 +1,23 @@
 // The host simulator: the module runs in a phone-sized iframe as in the app's WebView, and the
 // desk around it plays the native host over the real protocol.
 import { el } from './desk/dom';
+import { NativeBackBar } from './desk/native_back_bar';
 import { panelElement } from './desk/panel';
 import { PhoneFrame } from './desk/phone_frame';
 import { SessionHub } from './desk/session_hub';
 import { answerers } from './host/answerers';
 import { HostState } from './host/host_state';
+import { installDeskNativeResource } from './host/native_resource';
 import { deskPanels } from './panels/panels';
-
-/** The module's own page, served beside the simulator. */
-const MODULE_URL = '/';
+import { PHONE_PAGE_URL } from './serve/phone_page';
 
 function startDesk(root: HTMLElement): void {
-  const phone = new PhoneFrame(MODULE_URL);
-  const hub = new SessionHub(phone, new HostState(), answerers);
+  const state = new HostState();
+  // Before the phone loads: its document-start script reads the string tables from here.
+  installDeskNativeResource(window, state);
+  const phone = new PhoneFrame(PHONE_PAGE_URL);
+  const hub = new SessionHub(phone, state, answerers);
+  phone.nativeChrome.append(new NativeBackBar(hub).element);
   root.replaceChildren(
     el('header', { className: 'desk-header' }, [
       el('h1', { text: 'VonuSmart host simulator' }),

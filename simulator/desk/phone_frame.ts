@@ -2,6 +2,7 @@
 // (an iframe). Every document the iframe loads is a fresh module start.
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { SCREEN } from '../host/data/device_profile';
+import type { ScreenSize } from '../host/host_state';
 import { el } from './dom';
 
 export type ModuleLoadListener = (moduleWindow: Window) => void;
@@ -42,6 +43,17 @@ export class PhoneFrame {
   onModuleLoad(listener: ModuleLoadListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The screen inside the bezel in CSS px, as laid out; the nominal size before layout. */
+  screenSize(): ScreenSize {
+    const box = this.element.getBoundingClientRect();
+    const style = getComputedStyle(this.element);
+    const width =
+      box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
+    const height =
+      box.height - parseFloat(style.borderTopWidth) - parseFloat(style.borderBottomWidth);
+    return width > 0 && height > 0 ? { width, height } : { ...SCREEN };
   }
 
   reload(): void {

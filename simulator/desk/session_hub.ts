@@ -20,7 +20,12 @@ export interface SessionSource {
   onSession(listener: SessionListener): () => void;
 }
 
-export class SessionHub implements SessionSource {
+/** What a panel that also changes the phone's state needs. */
+export interface HostSessions extends SessionSource {
+  readonly state: HostState;
+}
+
+export class SessionHub implements HostSessions {
   private readonly listeners = new Set<SessionListener>();
   private latest: Session | undefined;
   private count = 0;
@@ -50,6 +55,7 @@ export class SessionHub implements SessionSource {
 
   private start(moduleWindow: Window): void {
     this.latest?.host.close();
+    this.state.screen = this.phone.screenSize();
     const host = new SimulatedHost(this.state, this.answerers);
     const session: Session = { number: ++this.count, host, startedAt: new Date() };
     this.latest = session;

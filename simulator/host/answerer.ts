@@ -2,11 +2,13 @@
 // channel) has its own small module; `answerers.ts` lists them all.
 import type { HostHandler, HostPeer } from '../../host/host_peer';
 import type { HostState } from './host_state';
+import type { NativeContainers } from './native_containers';
 
-/** What an answerer can reach: the phone's state, and the session's peer to call the module. */
+/** What an answerer can reach: the phone's state, and the session's peer and containers. */
 export interface HostContext {
   readonly state: HostState;
   readonly peer: HostPeer;
+  readonly containers: NativeContainers;
 }
 
 export interface ChannelAnswerer {

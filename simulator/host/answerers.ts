@@ -4,6 +4,7 @@ import type { AnswererFactory } from './answerer';
 import { coreKitChannel } from './channels/core_kit_channel';
 import { crashlyticsChannel } from './channels/crashlytics_channel';
 import { glideTrackChannel } from './channels/glide_track_channel';
+import { pageContainerChannel } from './channels/page_container_channel';
 import { proxyChannel } from './channels/proxy_channel';
 import { userChannel } from './channels/user_channel';
 
@@ -13,4 +14,5 @@ export const answerers: readonly AnswererFactory[] = [
   userChannel,
   proxyChannel,
   glideTrackChannel,
+  pageContainerChannel,
 ];

@@ -1,10 +1,28 @@
 // What the simulated phone is like right now. The desk's controls change it; answerers read it
 // at call time, so a change shows in the next answer (the platform on the next module load).
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
+import { SCREEN } from './data/device_profile';
+import { localeOf, type Language } from './data/string_tables';
 import { lightTheme, type ThemePreset } from './data/theme_presets';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
 
 export class HostState {
   platform: HostPlatform = 'android';
   theme: ThemePreset = lightTheme;
-  locale = 'en-US';
+  language: Language = 'en';
+  /** The screen size the device map reports; the desk measures it from the phone frame. */
+  screen: ScreenSize = { ...SCREEN };
+  /** Answer font.loadCurrent with the app's font file, or without a font. */
+  hostFont = true;
+  loggedIn = true;
+  /** user.loadCurrent is taken and never answered, so the module's start-up never finishes. */
+  userNeverAnswers = false;
+
+  get locale(): string {
+    return localeOf(this.language);
+  }
 }

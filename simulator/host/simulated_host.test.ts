@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dataForKey } from '../../src/core_kit/channel/get_data';
 import { vnInvokeMethod } from '../../src/core_kit/channel/vonu_channel';
 import { VonuChannelException } from '../../src/core_kit/channel/vonu_channel_exception';
 import { readHandshake } from '../../src/platform/bridge/envelope';
 import { HostBridge } from '../../src/platform/bridge/host_bridge';
 import type { Transport, TransportSink } from '../../src/platform/bridge/transport';
+import { EventChannel } from '../../src/platform/channels/event_channel';
 import { MethodChannel } from '../../src/platform/channels/method_channel';
 import { MissingPluginException } from '../../src/platform/channels/platform_exception';
 import {
@@ -54,9 +55,13 @@ afterEach(() => {
   for (const host of open.splice(0)) host.close();
 });
 
-function connect(platform: 'android' | 'ios' = 'android'): Connected {
+function connect(
+  platform: 'android' | 'ios' = 'android',
+  setUp: (state: HostState) => void = () => {},
+): Connected {
   const state = new HostState();
   state.platform = platform;
+  setUp(state);
   const host = new SimulatedHost(state, answerers);
   open.push(host);
   const log: HostLogEntry[] = [];
@@ -138,13 +143,25 @@ describe('core kit plugins', () => {
     expect(readInt(device, 'environment')).toBe(2);
   });
 
-  it('answers the font without a path, so the module keeps its own family', async () => {
-    connect();
-    const font = requireMap(
-      await pluginData('vonu_core_kit', 'font', 'loadCurrent', { familyName: '' }),
-      'data',
-    );
-    expect(readText(font, 'path')).toBeUndefined();
+  it('answers the measured screen size and the locale of the chosen language', async () => {
+    connect('android', (state) => {
+      state.screen = { width: 392.7, height: 850.5 };
+      state.language = 'zh';
+    });
+    const device = requireMap(await pluginData('vonu_core_kit', 'device', 'info'), 'data');
+    expect([readFloat(device, 'screenWidth'), readFloat(device, 'screenHeight')]).toEqual([
+      392.7, 850.5,
+    ]);
+    expect(readText(device, 'local')).toBe('zh-Hans-CN');
+  });
+
+  it.each([
+    [true, { familyName: 'Nunito', path: '/simulator/files/nunito.woff2' }],
+    [false, {}],
+  ])('answers the font with the app font %s', async (hostFont, expected) => {
+    connect('android', (state) => (state.hostFont = hostFont));
+    const font = await pluginData('vonu_core_kit', 'font', 'loadCurrent', { familyName: '' });
+    expect(font).toEqual(expected);
   });
 
   it('serves configList.json as ASCII JSON bytes of page entries per group', async () => {
@@ -208,6 +225,111 @@ describe('user', () => {
     expect(Object.keys(user).sort()).toEqual(fields.map(([k]) => k).sort());
     for (const [key, reader] of fields) expect(reader(user, key), key).not.toBeUndefined();
     expect(readBool(user, 'isLogin')).toBe(true);
+  });
+
+  it('answers a logged-out user with the flag alone', async () => {
+    connect('android', (state) => (state.loggedIn = false));
+    expect(await pluginData('vonu_user', 'user', 'loadCurrent')).toEqual({ isLogin: false });
+  });
+
+  it('takes the user call and never answers it when told so', async () => {
+    const { log } = connect('android', (state) => (state.userNeverAnswers = true));
+    const call = new MethodChannel('vonu_user').invokeMethod('user.loadCurrent');
+    const answered = vi.fn();
+    void call.then(answered, answered);
+    await coreKit().invokeMethod('device.info');
+    expect(answered).not.toHaveBeenCalled();
+    const kinds = log.filter((e) => e.type === 'envelope').map((e) => e.message.kind);
+    expect(kinds).toEqual(['call', 'call', 'reply']);
+  });
+});
+
+describe('page containers', () => {
+  const pageContainer = () => new MethodChannel('vonu_page_container');
+
+  /** The host's calls to the module's page container, as "method args". */
+  function moduleSide(): string[] {
+    const seen: string[] = [];
+    pageContainer().setMethodCallHandler((call) => {
+      seen.push(`${call.method} ${JSON.stringify(call.arguments)}`);
+      return true;
+    });
+    return seen;
+  }
+
+  it('opens a route the module asks for in a new container, with its URL params', async () => {
+    const { host } = connect();
+    const seen = moduleSide();
+    host.containers.open('securityNotifySetting');
+    const opened = await pageContainer().invokeMethod('openRoute', {
+      pageName: 'notify_configuration',
+      urlParams: { title: 'T' },
+      exts: { popCount: 0, popPages: [] },
+    });
+    expect(opened).toBe(true);
+    expect(seen.slice(2)).toEqual([
+      'pushContainer {"uniqueId":"c2","pageName":"notify_configuration","params":{"title":"T"}}',
+      'containerLifecycle {"uniqueId":"c1","event":"disappear"}',
+      'containerLifecycle {"uniqueId":"c2","event":"appear"}',
+    ]);
+    await pageContainer().invokeMethod('openRoute', {
+      pageName: 'no_disturbing',
+      urlParams: null,
+      exts: {},
+    });
+    expect(host.containers.front).toEqual({
+      uniqueId: 'c3',
+      pageName: 'no_disturbing',
+      params: {},
+    });
+  });
+
+  it('closes the container the module names, and answers false for one that is gone', async () => {
+    const { host } = connect();
+    const seen = moduleSide();
+    host.containers.open('a');
+    host.containers.open('b');
+    const close = () => pageContainer().invokeMethod('closeRoute', { uniqueId: 'c2', exts: {} });
+    await expect(close()).resolves.toBe(true);
+    expect(seen.slice(5)).toEqual([
+      'containerLifecycle {"uniqueId":"c2","event":"disappear"}',
+      'removeContainer {"uniqueId":"c2"}',
+      'containerLifecycle {"uniqueId":"c1","event":"appear"}',
+    ]);
+    await expect(close()).resolves.toBe(false);
+    expect(host.containers.containers.map((c) => c.uniqueId)).toEqual(['c1']);
+  });
+
+  it.each([
+    ['openRoute', { urlParams: {}, exts: {} }],
+    ['openRoute', { pageName: '', exts: {} }],
+    ['openRoute', { pageName: 'a', urlParams: 'x=1', exts: {} }],
+    ['closeRoute', { exts: {} }],
+    ['closeRoute', 'c1'],
+  ])('answers %s %j with an error and opens nothing', async (method, args) => {
+    const { host } = connect();
+    await expect(pageContainer().invokeMethod(method, args)).rejects.toMatchObject({
+      code: 'bad_args',
+    });
+    expect(host.containers.containers).toEqual([]);
+  });
+});
+
+describe('host events', () => {
+  it('sends named events on "glide_broadcaster", without "data" when there is none', async () => {
+    const { host } = connect();
+    const events: unknown[] = [];
+    new EventChannel('glide_broadcaster')
+      .receiveBroadcastStream('glide_broadcaster')
+      .listen((event) => events.push(event));
+    host.broadcast('kVNThemeChangedNotification', { preset: 'Dark' });
+    host.broadcast('VNUserDidLogOutNotification');
+    await coreKit().invokeMethod('device.info');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([
+      { action: 'kVNThemeChangedNotification', data: { preset: 'Dark' } },
+      { action: 'VNUserDidLogOutNotification' },
+    ]);
   });
 });
 

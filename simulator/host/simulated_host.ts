@@ -6,6 +6,10 @@ import type { AnswererFactory } from './answerer';
 import type { HostLogEntry, HostLogListener } from './host_log';
 import type { HostState } from './host_state';
 import { malformedMessages } from './malformed_messages';
+import { NativeContainers } from './native_containers';
+
+/** The event channel of the host's named events. */
+export const BROADCAST_CHANNEL = 'glide_broadcaster';
 
 /** The module's window as the host sees it (an iframe's contentWindow, a WebView). */
 export interface ModuleWindow {
@@ -16,6 +20,8 @@ const key = (channel: string, method: string) => `${channel}\u0000${method}`;
 
 export class SimulatedHost {
   readonly peer: HostPeer;
+  /** The native containers of this session; a new module start begins with none. */
+  readonly containers: NativeContainers;
   /** Fixed for the session: the module learns it once, from the handshake. */
   readonly platform: HostPlatform;
   private readonly channel = new MessageChannel();
@@ -32,6 +38,7 @@ export class SimulatedHost {
     this.peer = new HostPeer({ send: (text) => port.postMessage(text) });
     this.peer.onLog((entry: LogEntry) => this.record({ type: 'envelope', ...entry }));
     port.onmessage = (event: MessageEvent) => this.receive(event.data);
+    this.containers = new NativeContainers(this.peer);
     for (const make of answerers) this.install(make);
   }
 
@@ -45,6 +52,11 @@ export class SimulatedHost {
     const text = connectMessage(this.platform);
     this.record({ type: 'connect', direction: 'to-module', text });
     target.postMessage(text, targetOrigin, [this.channel.port2]);
+  }
+
+  /** A named host event {"action", "data"}; without `data` the event has no "data" entry. */
+  broadcast(action: string, data?: unknown): void {
+    this.peer.emit(BROADCAST_CHANNEL, data === undefined ? { action } : { action, data });
   }
 
   /** Sends messages the module must drop, for watching that it does. */
@@ -63,7 +75,7 @@ export class SimulatedHost {
   }
 
   private install(make: AnswererFactory): void {
-    const answerer = make({ state: this.state, peer: this.peer });
+    const answerer = make({ state: this.state, peer: this.peer, containers: this.containers });
     for (const [method, handler] of Object.entries(answerer.methods)) {
       this.peer.handle(answerer.channel, method, handler);
       this.handled.add(key(answerer.channel, method));

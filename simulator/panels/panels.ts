@@ -3,8 +3,16 @@ import type { Panel } from '../desk/panel';
 import type { SessionHub } from '../desk/session_hub';
 import { ControlsPanel } from './controls_panel';
 import { CrashPanel } from './crash_panel';
+import { HostPanel } from './host_panel';
 import { LogPanel } from './log_panel';
+import { StackPanel } from './stack_panel';
 
 export function deskPanels(hub: SessionHub): Panel[] {
-  return [new ControlsPanel(hub), new CrashPanel(hub), new LogPanel(hub)];
+  return [
+    new ControlsPanel(hub),
+    new StackPanel(hub),
+    new HostPanel(hub),
+    new CrashPanel(hub),
+    new LogPanel(hub),
+  ];
 }

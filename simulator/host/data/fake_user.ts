@@ -1,4 +1,4 @@
-// The logged-in user of the simulated app. Every value is an obvious stand-in: no real
+// The user of the simulated app, logged in or out. Every value is an obvious stand-in: no real
 // account, host or token looks like these.
 
 export const fakeUser: Record<string, unknown> = {
@@ -29,3 +29,6 @@ export const fakeUser: Record<string, unknown> = {
   snsNickname: 'desk-tester',
   ecode: 'sim-ecode',
 };
+
+/** What the host answers once the user has logged out: no account, only the flag. */
+export const loggedOutUser: Record<string, unknown> = { isLogin: false };

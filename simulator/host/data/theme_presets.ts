@@ -1,4 +1,5 @@
-// Theme maps as the host app sends them: colour texts, alpha levels and corner styles.
+// Theme maps as the host app sends them: colour texts, alpha levels and corner styles. The
+// desk's theme button steps through `themePresets` in order.
 
 export interface ThemeMap {
   colors: Record<string, string>;
@@ -10,6 +11,8 @@ export interface ThemePreset {
   readonly name: string;
   readonly map: ThemeMap;
 }
+
+const ALPHA_LEVELS = { N1: 0.9, N2: 0.6, N3: 0.5, N4: 0.3, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 };
 
 export const lightTheme: ThemePreset = {
   name: 'Light',
@@ -25,7 +28,7 @@ export const lightTheme: ThemePreset = {
       M3: '#00CC99',
       M4: '#1989FA',
     },
-    color_alpha: { N1: 0.9, N2: 0.6, N3: 0.5, N4: 0.3, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 },
+    color_alpha: { ...ALPHA_LEVELS },
     corner: {
       button_corner_type: 'round',
       alert_corner_type: 'round',
@@ -33,3 +36,35 @@ export const lightTheme: ThemePreset = {
     },
   },
 };
+
+/** Dark backgrounds, brighter accents, and straight corners so the corner switch shows too. */
+export const darkTheme: ThemePreset = {
+  name: 'Dark',
+  map: {
+    colors: {
+      B1: '#121212',
+      B2: '#1E1E1E',
+      B3: '#242424',
+      B4: '#2C2C2C',
+      B5: '#1A1A1A',
+      M1: '#FF7A4F',
+      M2: '#FF6464',
+      M3: '#2EE0B0',
+      M4: '#4AA3FF',
+    },
+    color_alpha: { ...ALPHA_LEVELS, N1: 0.87 },
+    corner: {
+      button_corner_type: 'straight',
+      alert_corner_type: 'round',
+      card_corner_type: 'straight',
+    },
+  },
+};
+
+export const themePresets: readonly ThemePreset[] = [lightTheme, darkTheme];
+
+/** The preset after `current`, wrapping round. */
+export function nextThemePreset(current: ThemePreset): ThemePreset {
+  const index = themePresets.indexOf(current);
+  return themePresets[(index + 1) % themePresets.length]!;
+}

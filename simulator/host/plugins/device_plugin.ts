@@ -1,5 +1,5 @@
 // device.info: the phone's screen, the app's identity, the locale and the server environment.
-import { APP, Environment, SCREEN } from '../data/device_profile';
+import { APP, Environment } from '../data/device_profile';
 import type { PluginFactory } from '../plugin';
 import { pluginSuccess } from '../plugin';
 
@@ -8,8 +8,8 @@ export const devicePlugin: PluginFactory = ({ state }) => ({
   methods: {
     info: () =>
       pluginSuccess({
-        screenWidth: SCREEN.width,
-        screenHeight: SCREEN.height,
+        screenWidth: state.screen.width,
+        screenHeight: state.screen.height,
         ...APP,
         local: state.locale,
         environment: Environment.release,

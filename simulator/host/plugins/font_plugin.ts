@@ -1,11 +1,12 @@
-// font.loadCurrent: the simulated app has no font file of its own, so the answer names no
-// path and the module keeps its own font-family rule.
+// font.loadCurrent: the app's font file, or, with the desk's font switch off, an answer without
+// one, so the module keeps its own font-family rule.
+import { APP_FONT } from '../data/app_font';
 import type { PluginFactory } from '../plugin';
 import { pluginSuccess } from '../plugin';
 
-export const fontPlugin: PluginFactory = () => ({
+export const fontPlugin: PluginFactory = ({ state }) => ({
   plugin: 'font',
   methods: {
-    loadCurrent: () => pluginSuccess({}),
+    loadCurrent: () => pluginSuccess(state.hostFont ? { ...APP_FONT } : {}),
   },
 });

@@ -1,11 +1,15 @@
-// user.loadCurrent: the logged-in user's map.
-import { fakeUser } from '../data/fake_user';
+// user.loadCurrent: the user's map, logged in or out; or no answer at all, for watching the
+// module wait at start-up.
+import { fakeUser, loggedOutUser } from '../data/fake_user';
 import type { PluginFactory } from '../plugin';
 import { pluginSuccess } from '../plugin';
 
-export const userPlugin: PluginFactory = () => ({
+export const userPlugin: PluginFactory = ({ state }) => ({
   plugin: 'user',
   methods: {
-    loadCurrent: () => pluginSuccess(fakeUser),
+    loadCurrent: () => {
+      if (state.userNeverAnswers) return new Promise<never>(() => {});
+      return pluginSuccess(state.loggedIn ? fakeUser : loggedOutUser);
+    },
   },
 });

@@ -1,0 +1,59 @@
+// The dev server's part of the simulator: the phone's WebView page and the app's files under
+// the module's origin.
+//
+//   /simulator/phone/                      the module's own index.html with the phone's
+//                                          document-start script inserted before any other script
+//   /simulator/phone/host_injection.js     that script
+//   /simulator/files/nunito.woff2          the app's font file, as font.loadCurrent names it
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+import { APP_FONT } from '../host/data/app_font';
+import { HOST_INJECTION_URL, PHONE_PAGE_URL } from './phone_page';
+
+const FONT_FILE = 'node_modules/@fontsource/nunito/files/nunito-latin-400-normal.woff2';
+
+/** `html` with a classic script of `scriptUrl` before its first script (or at the end of its head). */
+export function withHostInjection(html: string, scriptUrl: string): string {
+  const tag = `<script src="${scriptUrl}"></script>`;
+  const candidates = [html.search(/<script\b/i), html.search(/<\/head>/i)].filter((i) => i >= 0);
+  if (candidates.length === 0) throw new Error('the module page has neither a script nor a head');
+  const at = Math.min(...candidates);
+  return `${html.slice(0, at)}${tag}\n  ${html.slice(at)}`;
+}
+
+function send(res: ServerResponse, type: string, body: string | Buffer): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(body);
+}
+
+export function simulatorServer(): Plugin {
+  return {
+    name: 'simulator-server',
+    apply: 'serve',
+    configureServer(server) {
+      const root = server.config.root;
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://simulator.invalid').pathname;
+        const serve = async () => {
+          if (path === PHONE_PAGE_URL || path === `${PHONE_PAGE_URL}index.html`) {
+            const html = await readFile(join(root, 'index.html'), 'utf8');
+            const page = withHostInjection(html, HOST_INJECTION_URL);
+            send(res, 'text/html; charset=utf-8', await server.transformIndexHtml(path, page));
+          } else if (path === HOST_INJECTION_URL) {
+            const script = await readFile(join(root, 'simulator/phone/host_injection.js'));
+            send(res, 'text/javascript; charset=utf-8', script);
+          } else if (path === APP_FONT.path) {
+            send(res, 'font/woff2', await readFile(join(root, FONT_FILE)));
+          } else {
+            next();
+          }
+        };
+        serve().catch(next);
+      });
+    },
+  };
+}
