@@ -1,0 +1,45 @@
+// LoadingLayer: the upper layer of a SecurityLoading: the manager's overlay content when there
+// is some, else nothing (the layer itself is a transparent filler that every pointer passes
+// through). It also holds the polite live region that tells screen readers the screen is busy.
+// It draws itself only when asked (`markNeedsBuild`), like an overlay entry.
+//
+// Properties: none. Events: none. CSS custom properties: none.
+import { css, html } from 'lit';
+import { VNElement } from '../../platform/view/vn_element';
+import { SecurityLoadingManager, type OverlayEntry } from './security_loading_manager';
+
+export class LoadingLayer extends VNElement implements OverlayEntry {
+  static override get viewType(): string {
+    return 'LoadingLayer';
+  }
+
+  /** Read out while the overlay is shown; the app may put a localized text here. */
+  static busyLabel = 'Loading';
+
+  static override styles = css`
+    :host {
+      position: absolute;
+      inset: 0;
+      z-index: 1;
+      pointer-events: none;
+    }
+    [role='status'] {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+  `;
+
+  markNeedsBuild(): void {
+    this.requestUpdate();
+  }
+
+  protected build(): unknown {
+    const content = SecurityLoadingManager.instance._w;
+    return html`${content}
+      <div role="status">${content ? LoadingLayer.busyLabel : ''}</div>`;
+  }
+}

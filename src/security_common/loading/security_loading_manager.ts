@@ -1,0 +1,87 @@
+// SecurityLoadingManager: the one loading overlay of the module. View models call `show` and
+// `dismiss`; the overlay is drawn in the loading layer of the most recently initialised
+// SecurityLoading (`overlayEntry`). A layer that is no longer registered is not redrawn, so a
+// `show` for a screen below draws nothing there; a box on screen when a new layer draws for the
+// first time moves up into it.
+//
+// States: empty (`_w` absent), shown, fading out (after `dismiss`, until its 300 ms have
+// passed). `show` always shows a box: fading in when nothing was shown, at once otherwise.
+// `_reset` after a fade-out always empties the overlay, also of a box shown during the fade.
+import { Scheduler } from '../../platform/scheduler';
+import { GlobalKey } from './global_key';
+import { LoadingIndicator } from './widgets/indicator';
+import { LoadingContainer } from './widgets/loading_container';
+import './widgets/loading_widgets_define';
+
+/** A layer of an overlay that can be asked to draw itself again. */
+export interface OverlayEntry {
+  markNeedsBuild(): void;
+}
+
+export class SecurityLoadingManager {
+  private static _instance: SecurityLoadingManager | undefined;
+
+  static get instance(): SecurityLoadingManager {
+    return SecurityLoadingManager._getInstance();
+  }
+
+  private static _getInstance(): SecurityLoadingManager {
+    SecurityLoadingManager._instance ??= new SecurityLoadingManager();
+    return SecurityLoadingManager._instance;
+  }
+
+  /** The overlay content to show now; undefined when nothing is shown. */
+  _w: LoadingContainer | undefined;
+  /** The loading layer to redraw. */
+  overlayEntry: OverlayEntry | undefined;
+  /** Reaches the state of the container in `_w`, for the fade-out. */
+  containerKey: GlobalKey<LoadingContainer> | undefined;
+
+  private constructor() {}
+
+  /** Shows the overlay with a new spinner; returns at once. */
+  show(): void {
+    this._show(new LoadingIndicator());
+  }
+
+  /**
+   * Takes the overlay down with a fade-out. Completes once the removal has been started, or
+   * scheduled for after the frame when called while views are being built; the fade is the
+   * same whatever `animation` says.
+   */
+  async dismiss(_options: { animation?: boolean } = {}): Promise<void> {
+    this._afterBuild(() => this._dismiss());
+  }
+
+  _show(w: Element): void {
+    const key = new GlobalKey<LoadingContainer>();
+    this._w = new LoadingContainer(key, w, this._w === undefined);
+    this._markNeedsBuild();
+    this.containerKey = key;
+  }
+
+  _dismiss(): void {
+    const state = this.containerKey?.currentState;
+    if (!state) {
+      this._reset();
+      return;
+    }
+    state.dismiss(() => this._reset());
+  }
+
+  _reset(): void {
+    this._w = undefined;
+    this.containerKey = undefined;
+    this._markNeedsBuild();
+  }
+
+  _markNeedsBuild(): void {
+    this._afterBuild(() => this.overlayEntry?.markNeedsBuild());
+  }
+
+  /** Runs `work` now, or after the frame when views are being built. */
+  private _afterBuild(work: () => void): void {
+    if (Scheduler.isBuilding) Scheduler.addPostFrameCallback(work);
+    else work();
+  }
+}

@@ -1,0 +1,25 @@
+// LoadingIndicator: the spinner of the loading overlay, in the overlay's colours and size.
+// Properties: none. Events: none. CSS custom properties: none.
+import { css, html } from 'lit';
+import { VNElement } from '../../../platform/view/vn_element';
+import { LoadingTheme } from '../loading_theme';
+
+export class LoadingIndicator extends VNElement {
+  static override get viewType(): string {
+    return 'LoadingIndicator';
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+  `;
+
+  protected build(): unknown {
+    return html`<spin-kit-fading-circle
+      .color=${LoadingTheme.loadingColor}
+      .size=${LoadingTheme.loadingSize.width}
+      .duration=${1200}
+    ></spin-kit-fading-circle>`;
+  }
+}

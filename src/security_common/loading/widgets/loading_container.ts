@@ -1,0 +1,133 @@
+// LoadingContainer: what the loading layer shows while loading: a full-screen, transparent
+// filler that lets every pointer through, and the dark box in its centre holding `w`. The box
+// takes the taps that land on it (nothing under it receives them, while views around the
+// overlay, such as the click tracker, still see them bubble); taps anywhere else reach the
+// screen below. With `animation` the container fades in 30 ms after it is first shown, else it
+// is fully visible at once. `dismiss` fades it out and completes 300 ms later.
+// The fades animate opacity only (Web Animations, linear) and are instant under reduced motion.
+//
+// Properties: `w` (the view in the box), `animation` (boolean); given at construction, with
+// the key that reaches this view's state.
+// Events: none.
+// CSS custom properties: `--vn-loading-box-color` (the box; default black at alpha 138).
+import { css, html, unsafeCSS, type PropertyValues } from 'lit';
+import { prefersReducedMotion } from '../../../platform/view/motion';
+import { VNElement } from '../../../platform/view/vn_element';
+import type { GlobalKey } from '../global_key';
+import { LoadingTheme } from '../loading_theme';
+
+const FADE_MS = 300;
+const FADE_IN_DELAY_MS = 30;
+
+export class LoadingContainer extends VNElement {
+  static override get viewType(): string {
+    return 'LoadingContainer';
+  }
+
+  static override properties = {
+    w: { attribute: false },
+    animation: { type: Boolean },
+    opacity: { state: true },
+  };
+
+  static override styles = css`
+    :host,
+    .fade {
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+    }
+    .fade {
+      display: grid;
+      place-items: center;
+      background: ${unsafeCSS(LoadingTheme.backgroundColor)};
+    }
+    .box {
+      display: grid;
+      place-items: center;
+      width: ${LoadingTheme.loadingContainerSize.width}px;
+      height: ${LoadingTheme.loadingContainerSize.height}px;
+      border-radius: 8px;
+      background: var(--vn-loading-box-color, ${unsafeCSS(LoadingTheme.containerBackgroundColor)});
+      pointer-events: auto;
+    }
+  `;
+
+  declare w: Element | undefined;
+  declare animation: boolean;
+  /** The opacity the container shows, or is fading to. */
+  declare opacity: number;
+  /** The duration of the next opacity change, in ms. */
+  fadeDuration = 0;
+
+  private readonly _key: GlobalKey<LoadingContainer> | undefined;
+  private _initialised = false;
+  private _fadeFrom: number | undefined;
+  private _fade: Animation | undefined;
+
+  constructor(key?: GlobalKey<LoadingContainer>, w?: Element, animation = false) {
+    super();
+    this._key = key;
+    this.w = w;
+    this.animation = animation;
+    this.opacity = 0;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._key?.attach(this);
+    if (this._initialised) return;
+    this._initialised = true;
+    if (this.animation) {
+      this.fadeDuration = FADE_MS;
+      setTimeout(() => {
+        this.opacity = 1;
+      }, FADE_IN_DELAY_MS);
+    } else {
+      this.opacity = 1;
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._key?.detach(this);
+  }
+
+  /** Fades out; `complete` is called once the fade's 300 ms have passed. */
+  dismiss(complete: () => void): void {
+    this.fadeDuration = FADE_MS;
+    this.opacity = 0;
+    setTimeout(complete, FADE_MS);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    const fade = this._fadeLayer();
+    // The value on screen now, mid-fade included: the next fade starts from there.
+    if (changed.has('opacity') && fade) this._fadeFrom = Number(getComputedStyle(fade).opacity);
+  }
+
+  protected build(): unknown {
+    return html`<div class="fade" style="opacity: ${this.opacity}">
+      <div class="box" aria-hidden="true">${this.w}</div>
+    </div>`;
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    const from = this._fadeFrom;
+    this._fadeFrom = undefined;
+    const fade = this._fadeLayer();
+    if (!changed.has('opacity') || from === undefined || !fade) return;
+    this._fade?.cancel();
+    this._fade = undefined;
+    const duration = prefersReducedMotion() ? 0 : this.fadeDuration;
+    if (duration <= 0 || from === this.opacity) return;
+    this._fade = fade.animate([{ opacity: from }, { opacity: this.opacity }], {
+      duration,
+      easing: 'linear',
+    });
+  }
+
+  private _fadeLayer(): HTMLElement | null | undefined {
+    return this.shadowRoot?.querySelector<HTMLElement>('.fade');
+  }
+}
