@@ -6,6 +6,7 @@ import { crashlyticsChannel } from './channels/crashlytics_channel';
 import { glideTrackChannel } from './channels/glide_track_channel';
 import { pageContainerChannel } from './channels/page_container_channel';
 import { proxyChannel } from './channels/proxy_channel';
+import { securityNotificationChannel } from './channels/security_notification_channel';
 import { userChannel } from './channels/user_channel';
 
 export const answerers: readonly AnswererFactory[] = [
@@ -15,4 +16,5 @@ export const answerers: readonly AnswererFactory[] = [
   proxyChannel,
   glideTrackChannel,
   pageContainerChannel,
+  securityNotificationChannel,
 ];

@@ -1,6 +1,7 @@
 // What the simulated phone is like right now. The desk's controls change it; answerers read it
 // at call time, so a change shows in the next answer (the platform on the next module load).
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
+import { NotificationCloud } from './cloud/notification_cloud';
 import { SCREEN } from './data/device_profile';
 import { localeOf, type Language } from './data/string_tables';
 import { lightTheme, type ThemePreset } from './data/theme_presets';
@@ -21,6 +22,8 @@ export class HostState {
   loggedIn = true;
   /** user.loadCurrent is taken and never answered, so the module's start-up never finishes. */
   userNeverAnswers = false;
+  /** The home's notification settings; kept across module sessions, as a server would. */
+  readonly notificationCloud = new NotificationCloud();
 
   get locale(): string {
     return localeOf(this.language);

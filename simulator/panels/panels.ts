@@ -1,6 +1,7 @@
 // The desk's panels, top to bottom. A new tool is a new Panel class and one line here.
 import type { Panel } from '../desk/panel';
 import type { SessionHub } from '../desk/session_hub';
+import { CloudPanel } from './cloud_panel';
 import { ControlsPanel } from './controls_panel';
 import { CrashPanel } from './crash_panel';
 import { HostPanel } from './host_panel';
@@ -12,6 +13,7 @@ export function deskPanels(hub: SessionHub): Panel[] {
     new ControlsPanel(hub),
     new StackPanel(hub),
     new HostPanel(hub),
+    new CloudPanel(hub.state.notificationCloud),
     new CrashPanel(hub),
     new LogPanel(hub),
   ];
