@@ -1,20 +1,61 @@
-// NotificationPage: the notification categories screen (route "securityNotifySetting").
+// NotificationPage: the notification categories screen (route "securityNotifySetting"): the
+// app bar over the push rows, all inside the screen's loading overlay. The screen owns one
+// NotificationVM for its life; the first read starts as soon as the screen is shown.
 // Properties: none. Events: none.
-// CSS custom properties: the theme's --vn-b1, --vn-b2 and their shades.
+// CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
+import { css, html } from 'lit';
+import { localizedKey } from '../../configure/resource/language_convert';
 import { VNElement } from '../../platform/view/vn_element';
-import { VNRouter } from '../../router/vn_router';
-import { placeholder, placeholderStyles } from './route_placeholder';
+import { providerWidget } from '../../security_common/provider/provider_widget_template';
+import '../../security_common/loading/security_loading_define';
+import '../../ui_utils/vn_app_bar_define';
+import { NotificationVM } from '../view_model/notification_vm';
+import './push_list_item_vew_define';
 
 export class NotificationPage extends VNElement {
   static override get viewType() {
     return 'NotificationPage';
   }
 
-  static override styles = placeholderStyles;
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      background: var(--vn-b1);
+      font-family: var(--vn-font-family, system-ui, sans-serif);
+    }
+    .frame {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    vn-app-bar {
+      flex: none;
+    }
+    main {
+      flex: 1 1 auto;
+      min-height: 0;
+      overflow-y: auto;
+      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
+        env(safe-area-inset-left, 0px);
+    }
+  `;
+
+  private readonly _vm = new NotificationVM();
 
   protected override build() {
-    return placeholder(this, 'securityNotifySetting', {}, () =>
-      VNRouter.openURL('notify_configuration', { params: { title: 'Push configuration' } }),
-    );
+    return html`<security-loading>
+      <div class="frame">
+        <vn-app-bar .title=${localizedKey('home_security_notification_settings')}></vn-app-bar>
+        <main>
+          ${providerWidget({
+            model: this._vm,
+            builder: (_context, model) =>
+              html`<push-list-item-vew .vm=${model}></push-list-item-vew>`,
+            onModelReady: (model) => void model.fetchNotificationCategories(),
+          })}
+        </main>
+      </div>
+    </security-loading>`;
   }
 }

@@ -1,0 +1,84 @@
+// ItemView: a settings row with its title at the start and, at the end, a switch (hasSwitch) or
+// a chevron. The row keeps nothing of its own: the switch shows `switchValue` as given, and a
+// toggle only reports the wanted value; the screen redraws the row when its model changes. A tap
+// anywhere on the row calls onTap; a tap on the switch toggles it and is not a tap on the row.
+//
+// Properties: title (text), hasSwitch (boolean, optional; absent = chevron), switchValue
+//   (boolean, optional; absent = off), onTap (() => void, optional; the row is a button only
+//   with it), onChanged ((value: boolean) => void, optional).
+// Events: none.
+// CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n4, --vn-b6-n6, --vn-m1,
+//   --vn-font-family, --vn-focus-ring-color.
+import { css, html, nothing, unsafeCSS } from 'lit';
+import { cssString } from '../../platform/theme/css_values';
+import { VNElement } from '../../platform/view/vn_element';
+import chevronUrl from './assets/chevron_right.svg?url';
+import { rowStyles } from './item_view_styles';
+
+// A mask, so the arrow takes the theme's shade instead of the colour it was drawn in.
+const chevronMask = unsafeCSS(`url(${cssString(chevronUrl)}) center / contain no-repeat`);
+
+export class ItemView extends VNElement {
+  static override get viewType() {
+    return 'ItemView';
+  }
+
+  static override properties = {
+    title: { attribute: false },
+    hasSwitch: { attribute: false },
+    switchValue: { attribute: false },
+    onTap: { attribute: false },
+    onChanged: { attribute: false },
+  };
+
+  static override styles = [
+    rowStyles,
+    css`
+      .chevron {
+        display: block;
+        width: 20px;
+        height: 20px;
+        background-color: var(--vn-b6-n6);
+        -webkit-mask: ${chevronMask};
+        mask: ${chevronMask};
+      }
+    `,
+  ];
+
+  declare title: string;
+  declare hasSwitch: boolean | undefined;
+  declare switchValue: boolean | undefined;
+  declare onTap: (() => void) | undefined;
+  declare onChanged: ((value: boolean) => void) | undefined;
+
+  constructor() {
+    super();
+    this.title = '';
+  }
+
+  protected override build() {
+    return html`<gesture-detector
+      class="row"
+      role=${this.onTap ? 'button' : nothing}
+      .onTap=${this.onTap}
+    >
+      <span class="title">${this.title}</span>
+      ${this.hasSwitch === true ? this._switch() : html`<span class="end chevron" aria-hidden="true"></span>`}
+    </gesture-detector>`;
+  }
+
+  private _switch() {
+    return html`<glide-switch
+      class="end"
+      .value=${this.switchValue ?? false}
+      label=${this.title}
+      .activeColor=${'var(--vn-m1)'}
+      .inactiveColor=${'var(--vn-b6-n4)'}
+      .onChanged=${this._onSwitchChanged}
+    ></glide-switch>`;
+  }
+
+  private readonly _onSwitchChanged = (value: boolean): void => {
+    this.onChanged?.(value);
+  };
+}

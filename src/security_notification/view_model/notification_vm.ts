@@ -1,0 +1,69 @@
+// NotificationVM: the notification categories screen's model. It reads the channel states from
+// the host and writes one channel at a time; the overlay is up while a request runs. A failed
+// request only takes the overlay down: the model keeps what it had and the state stays busy
+// (the screen draws the same either way). A write shows only once the host has answered true.
+import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
+import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
+import { PushCategoryModel, type PushCategoryFields } from '../model/navite/push_category_model';
+import { VonuSecurityNotification } from '../vonu_security_notification';
+
+type Category = keyof PushCategoryFields;
+
+const CATEGORIES: readonly string[] = ['push', 'email', 'sms', 'voicecall'] satisfies Category[];
+
+function isCategory(key: string): key is Category {
+  return CATEGORIES.includes(key);
+}
+
+/** The JSON value of a host reply; an absent reply is a failure like text that is not JSON. */
+function decodeReply(reply: string | undefined, method: string): unknown {
+  if (reply === undefined) throw new TypeError(`${method}: no reply`);
+  return JSON.parse(reply);
+}
+
+export class NotificationVM extends BaseViewStateModel {
+  static override readonly typeName = 'NotificationVM';
+
+  /** The channel states last read; absent until the first read succeeds. */
+  pushCategoryModel: PushCategoryModel | undefined;
+
+  async fetchNotificationCategories(): Promise<void> {
+    this.setBusy();
+    SecurityLoadingManager.instance.show();
+    try {
+      const reply = await VonuSecurityNotification.fetchNotificationCategories();
+      // fromJson insists on an object.
+      this.pushCategoryModel = PushCategoryModel.fromJson(
+        decodeReply(reply, 'fetchNotificationCategories'),
+      );
+    } catch {
+      void SecurityLoadingManager.instance.dismiss();
+      return;
+    }
+    this.setIdle();
+    void SecurityLoadingManager.instance.dismiss();
+  }
+
+  /** Sets `category` ("push", "email", "sms" or "voicecall") to `value`, 1 on and 0 off. */
+  async updateNotificationCategory(category: string, value: number): Promise<void> {
+    this.setBusy();
+    SecurityLoadingManager.instance.show();
+    try {
+      const reply = await VonuSecurityNotification.updateNotificationCategory(
+        category,
+        String(value),
+      );
+      const stored = decodeReply(reply, 'updateNotificationCategory');
+      if (typeof stored !== 'boolean') {
+        throw new TypeError('updateNotificationCategory: expected a boolean');
+      }
+      const model = this.pushCategoryModel;
+      if (stored && model && isCategory(category)) model[category] = value;
+    } catch {
+      void SecurityLoadingManager.instance.dismiss();
+      return;
+    }
+    this.setIdle();
+    void SecurityLoadingManager.instance.dismiss();
+  }
+}
