@@ -1,0 +1,319 @@
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { cdp, userEvent } from 'vitest/browser';
+import axe from 'axe-core';
+import { centreOf, touch } from '../gesture/test_pointer_fixture';
+import { VNWheelPicker, type WheelChange } from './vn_wheel_picker';
+import { centredItemText, flickWheelTo, snappingSettled, wheelScroller } from './wheel_test_driver';
+import './vn_wheel_picker_define';
+
+const ITEMS = Array.from({ length: 30 }, (_, n) => `item ${n}`);
+const HEIGHT = 34;
+
+interface Mounted {
+  wheel: VNWheelPicker;
+  scroller: HTMLElement;
+  onChanged: Mock<(index: number) => void>;
+  changes: number[];
+}
+
+/** A wheel on item `selectedIndex`, as it is when first drawn. */
+async function create(
+  selectedIndex: number,
+  parent: HTMLElement = document.body,
+): Promise<Mounted> {
+  const wheel = document.createElement('vn-wheel-picker') as VNWheelPicker;
+  const onChanged = vi.fn<(index: number) => void>();
+  const changes: number[] = [];
+  wheel.items = ITEMS;
+  wheel.selectedIndex = selectedIndex;
+  wheel.label = 'Things';
+  wheel.onChanged = onChanged;
+  wheel.addEventListener('change', (event) =>
+    changes.push((event as CustomEvent<WheelChange>).detail.index),
+  );
+  parent.append(wheel);
+  await wheel.updateComplete;
+  return { wheel, scroller: wheelScroller(wheel), onChanged, changes };
+}
+
+const scrollEnd = (scroller: HTMLElement) =>
+  new Promise((resolve) => scroller.addEventListener('scrollend', resolve, { once: true }));
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** A wheel on item `selectedIndex` once the browser has finished placing it there. */
+async function mount(selectedIndex: number): Promise<Mounted> {
+  const mounted = await create(selectedIndex);
+  if (mounted.scroller.scrollTop > 0) await scrollEnd(mounted.scroller);
+  return mounted;
+}
+
+async function useReducedMotion(reduce: boolean): Promise<void> {
+  const features = reduce ? [{ name: 'prefers-reduced-motion', value: 'reduce' }] : [];
+  await cdp().send('Emulation.setEmulatedMedia', { features });
+  await snappingSettled();
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  VNWheelPicker.scrollEndSupported = true;
+});
+
+describe('first build', () => {
+  it.each([
+    [0, 0],
+    [7, 7],
+    [29, 29],
+    [-3, 0],
+    [99, 29],
+  ])(
+    'selected %i rests on item %i before the first paint, without a commit',
+    async (given, shown) => {
+      const { wheel, scroller, onChanged } = await create(given);
+      expect(scroller.scrollTop).toBe(shown * HEIGHT);
+      await frame();
+      expect(scroller.scrollTop).toBe(shown * HEIGHT);
+      expect(centredItemText(wheel)).toBe(`item ${shown}`);
+      expect(wheel.getBoundingClientRect().height).toBe(100);
+      expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
+
+  it('finds its place when it was hidden at first and when it is moved', async () => {
+    const hidden = document.createElement('div');
+    hidden.style.display = 'none';
+    document.body.append(hidden);
+    const { wheel, scroller, onChanged } = await create(12, hidden);
+    hidden.style.display = '';
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(12 * HEIGHT));
+    document.body.append(wheel);
+    await vi.waitFor(() => expect(centredItemText(wheel)).toBe('item 12'));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('scrolled by a hand', () => {
+  it('commits the item that comes to rest, once, and stays there', async () => {
+    const { wheel, scroller, onChanged, changes } = await mount(3);
+    await flickWheelTo(wheel, 9);
+    expect(scroller.scrollTop).toBe(9 * HEIGHT);
+    expect(onChanged.mock.calls).toEqual([[9]]);
+    expect(changes).toEqual([9]);
+    expect(wheel.selectedIndex).toBe(9);
+    expect(scroller.getAttribute('aria-valuenow')).toBe('9');
+
+    wheel.selectedIndex = 9; // the owner echoes the commit
+    await wheel.updateComplete;
+    await frame();
+    await frame();
+    expect(scroller.scrollTop).toBe(9 * HEIGHT);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [10, 6],
+    [-10, 4],
+  ])('takes a nudge of %i px to the next item that way', async (by, to) => {
+    const { wheel, scroller, onChanged } = await mount(5);
+    await snappingSettled();
+    const ended = scrollEnd(scroller);
+    scroller.scrollBy({ top: by });
+    await ended;
+    expect(scroller.scrollTop).toBe(to * HEIGHT);
+    expect(wheel.selectedIndex).toBe(to);
+    expect(onChanged.mock.calls).toEqual([[to]]);
+  });
+
+  it('follows a real finger and its momentum, committing where it rests', async () => {
+    const { wheel, scroller, onChanged } = await mount(4);
+    const { x, y } = centreOf(wheel);
+    const path = [40, 30, 20, 10, 0, -10, -20, -30].map((dy) => ({ x, y: y + dy }));
+    await touch(...path);
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    const resting = scroller.scrollTop / HEIGHT;
+    expect(Number.isInteger(resting)).toBe(true);
+    expect(resting).toBeGreaterThan(4);
+    expect(onChanged.mock.calls).toEqual([[resting]]);
+    expect(centredItemText(wheel)).toBe(`item ${resting}`);
+  });
+
+  it('follows the mouse wheel, which the snap rounds to whole items', async () => {
+    const { wheel, scroller, onChanged } = await mount(4);
+    await userEvent.wheel(scroller, { delta: { y: 100 } });
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(onChanged.mock.calls).toEqual([[7]]);
+    expect(scroller.scrollTop).toBe(7 * HEIGHT);
+    expect(centredItemText(wheel)).toBe('item 7');
+  });
+
+  it('brings a tapped item beside the centre to the centre and commits it', async () => {
+    const { wheel, scroller, onChanged } = await mount(10);
+    const below = wheel.shadowRoot?.querySelector<HTMLElement>('[data-index="11"]');
+    if (!below) throw new Error('no item 11');
+    const ended = scrollEnd(scroller);
+    await userEvent.click(below);
+    expect(onChanged.mock.calls).toEqual([[11]]);
+    await ended;
+    expect(scroller.scrollTop).toBe(11 * HEIGHT);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it('commits after a pause in scrolling where the browser has no scroll end', async () => {
+    VNWheelPicker.scrollEndSupported = false;
+    const { wheel, scroller, onChanged } = await mount(3);
+    await flickWheelTo(wheel, 8);
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    expect(onChanged.mock.calls).toEqual([[8]]);
+    expect(scroller.scrollTop).toBe(8 * HEIGHT);
+  });
+});
+
+describe('the owner selecting another item', () => {
+  it('scrolls there smoothly and commits nothing', async () => {
+    const { wheel, scroller, onChanged } = await mount(2);
+    const ended = scrollEnd(scroller);
+    wheel.selectedIndex = 20;
+    await wheel.updateComplete;
+    expect(scroller.getAttribute('aria-valuenow')).toBe('20');
+    expect(scroller.scrollTop).toBe(2 * HEIGHT);
+    await ended;
+    expect(scroller.scrollTop).toBe(20 * HEIGHT);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('changing its mind mid-way ends on the last choice, commitless', async () => {
+    const { wheel, scroller, onChanged } = await mount(2);
+    wheel.selectedIndex = 25;
+    await wheel.updateComplete;
+    await vi.waitFor(() => expect(scroller.scrollTop).toBeGreaterThan(3 * HEIGHT));
+    const ended = scrollEnd(scroller);
+    wheel.selectedIndex = 4;
+    await wheel.updateComplete;
+    await ended;
+    expect(scroller.scrollTop).toBe(4 * HEIGHT);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('changing its mind before the wheel has moved keeps it still', async () => {
+    const { wheel, scroller, onChanged } = await mount(2);
+    wheel.selectedIndex = 25;
+    await wheel.updateComplete;
+    wheel.selectedIndex = 2;
+    await wheel.updateComplete;
+    // Long enough for a smooth scroll to 25 to have visibly begun, had it not been called off.
+    for (let n = 0; n < 10; n++) await frame();
+    expect(scroller.scrollTop).toBe(2 * HEIGHT);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('commits nothing either where the browser has no scroll end', async () => {
+    VNWheelPicker.scrollEndSupported = false;
+    const { wheel, scroller, onChanged } = await mount(0);
+    wheel.selectedIndex = 29;
+    await wheel.updateComplete;
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(29 * HEIGHT));
+    // Nothing can announce that no commit is coming: wait out the pause that would make one.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('jumps there under reduced motion', async () => {
+    await useReducedMotion(true);
+    try {
+      const { wheel, scroller, onChanged } = await mount(2);
+      wheel.selectedIndex = 20;
+      await wheel.updateComplete;
+      expect(scroller.scrollTop).toBe(20 * HEIGHT);
+      expect(onChanged).not.toHaveBeenCalled();
+    } finally {
+      await useReducedMotion(false);
+    }
+  });
+});
+
+describe('keyboard', () => {
+  it.each([
+    ['{ArrowUp}', 10, 11],
+    ['{ArrowDown}', 10, 9],
+    ['{PageUp}', 10, 15],
+    ['{PageDown}', 10, 5],
+    ['{PageUp}', 27, 29],
+    ['{PageDown}', 3, 0],
+    ['{Home}', 10, 0],
+    ['{End}', 10, 29],
+  ])('%s from %i selects and commits %i at once', async (key, from, to) => {
+    const { wheel, scroller, onChanged, changes } = await mount(from);
+    scroller.focus();
+    const ended = scrollEnd(scroller);
+    await userEvent.keyboard(key);
+    expect(onChanged.mock.calls).toEqual([[to]]);
+    expect(changes).toEqual([to]);
+    await wheel.updateComplete;
+    expect(scroller.getAttribute('aria-valuenow')).toBe(String(to));
+    expect(scroller.getAttribute('aria-valuetext')).toBe(`item ${to}`);
+    await ended;
+    expect(scroller.scrollTop).toBe(to * HEIGHT);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['{ArrowDown}', 0],
+    ['{Home}', 0],
+    ['{ArrowUp}', 29],
+    ['{End}', 29],
+  ])('%s at %i commits nothing', async (key, at) => {
+    const { scroller, onChanged } = await mount(at);
+    scroller.focus();
+    await userEvent.keyboard(key);
+    await frame();
+    expect(scroller.scrollTop).toBe(at * HEIGHT);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('commits every step of quick presses and rests on the last', async () => {
+    const { wheel, scroller, onChanged } = await mount(10);
+    let ends = 0;
+    scroller.addEventListener('scrollend', () => ends++);
+    scroller.focus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
+    expect(onChanged.mock.calls).toEqual([[11], [12], [13]]);
+    await vi.waitFor(() => expect(ends).toBeGreaterThan(0));
+    expect(scroller.scrollTop).toBe(13 * HEIGHT);
+    expect(wheel.selectedIndex).toBe(13);
+    expect(onChanged).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('accessibility', () => {
+  it('is one named spinbutton over the indexes, its items hidden', async () => {
+    const { wheel, scroller } = await mount(6);
+    expect(scroller.getAttribute('role')).toBe('spinbutton');
+    expect(scroller.tabIndex).toBe(0);
+    expect(scroller.getAttribute('aria-label')).toBe('Things');
+    expect(scroller.getAttribute('aria-valuemin')).toBe('0');
+    expect(scroller.getAttribute('aria-valuemax')).toBe('29');
+    expect(scroller.getAttribute('aria-valuenow')).toBe('6');
+    expect(scroller.getAttribute('aria-valuetext')).toBe('item 6');
+    const items = [...(wheel.shadowRoot?.querySelectorAll('.item') ?? [])];
+    expect(items).toHaveLength(30);
+    expect(items.every((item) => item.getAttribute('aria-hidden') === 'true')).toBe(true);
+    const { violations } = await axe.run(wheel);
+    expect(violations).toEqual([]);
+  });
+
+  it('has no value while it has no items', async () => {
+    const { wheel, scroller } = await mount(0);
+    wheel.items = [];
+    await wheel.updateComplete;
+    for (const name of ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext']) {
+      expect(scroller.hasAttribute(name)).toBe(false);
+    }
+  });
+
+  it('shows a focus ring when reached by keyboard', async () => {
+    const { scroller } = await mount(0);
+    expect(getComputedStyle(scroller).outlineStyle).toBe('none');
+    await userEvent.tab();
+    expect(scroller.matches(':focus-visible')).toBe(true);
+    expect(getComputedStyle(scroller).outlineStyle).toBe('solid');
+  });
+});
