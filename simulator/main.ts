@@ -22,6 +22,7 @@ function startDesk(root: HTMLElement): void {
     el('header', { className: 'desk-header' }, [
       el('h1', { text: 'VonuSmart host simulator' }),
       el('span', { className: 'desk-subtitle', text: 'the module in a simulated phone' }),
+      el('a', { text: 'UI kit', attrs: { href: './ui_kit/' } }),
     ]),
     el('main', { className: 'desk-main' }, [
       el('div', { className: 'desk-phone' }, [phone.element]),

@@ -12,7 +12,8 @@ export interface ThemePreset {
   readonly map: ThemeMap;
 }
 
-const ALPHA_LEVELS = { N1: 0.9, N2: 0.6, N3: 0.5, N4: 0.3, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 };
+// N4 colours the error page's texts on B1: at 0.6 they reach 4.5:1 contrast on both presets.
+const ALPHA_LEVELS = { N1: 0.9, N2: 0.6, N3: 0.5, N4: 0.6, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 };
 
 export const lightTheme: ThemePreset = {
   name: 'Light',
