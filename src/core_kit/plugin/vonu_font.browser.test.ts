@@ -44,6 +44,20 @@ describe('VonuFont.loadCurrent in the WebView', () => {
     probe.remove();
   });
 
+  it('keeps one face per family across theme reads: the same file once, a new file instead', async () => {
+    const count = () => families().filter((family) => family === 'Vonu Repeat').length;
+    const first = serve(testFontBytes());
+    hostWithFont('Vonu Repeat', first);
+    await VonuFont.loadCurrent();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await VonuFont.loadCurrent();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+    hostWithFont('Vonu Repeat', serve(testFontBytes()));
+    expect(await VonuFont.loadCurrent()).toBe('Vonu Repeat');
+    expect(count()).toBe(1);
+  });
+
   it.each([
     ['a missing file', '/no-such-dir/no-such-font.ttf'],
     ['bytes that are no font', 'junk'],

@@ -25,13 +25,22 @@ function fontUrl(path: string, doc: Document): URL {
   return url;
 }
 
+// The face each family was last registered with. The host names its font on every theme read;
+// the same file is not fetched again, and a new file replaces the family's old face, so theme
+// changes do not pile faces up.
+const registered = new Map<string, { url: string; face: FontFace }>();
+
 /** Fetches the font file at `path` and adds it to the document as `familyName` once loaded. */
 export async function loadFontFile(familyName: string, path: string): Promise<void> {
   if (typeof document === 'undefined') throw new Error('no document to load the font into');
-  const url = fontUrl(path, document);
+  const url = fontUrl(path, document).href;
+  const previous = registered.get(familyName);
+  if (previous?.url === url && document.fonts.has(previous.face)) return;
   const response = await fetch(url, { mode: 'same-origin' });
   if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
   const face = new FontFace(familyName, await response.arrayBuffer());
   await face.load();
   document.fonts.add(face);
+  if (previous) document.fonts.delete(previous.face);
+  registered.set(familyName, { url, face });
 }
