@@ -1,6 +1,6 @@
 // LoadingLayer: the upper layer of a SecurityLoading: the manager's overlay content when there
-// is some, else nothing (the layer itself is a transparent filler that every pointer passes
-// through). It also holds the polite live region that tells screen readers the screen is busy.
+// is some, else nothing (the layer is then a box of no size; while it shows, it is a
+// transparent filler that every pointer passes through). It also holds the polite live region that tells screen readers the screen is busy.
 // It draws itself only when asked (`markNeedsBuild`), like an overlay entry.
 //
 // Properties: none. Events: none. CSS custom properties: none.
@@ -23,6 +23,12 @@ export class LoadingLayer extends VNElement implements OverlayEntry {
       z-index: 1;
       pointer-events: none;
     }
+    /* Empty, it covers nothing: the screen below is what hit tests and audits see. */
+    :host(:not([showing])) {
+      inset: auto;
+      width: 0;
+      height: 0;
+    }
     [role='status'] {
       position: absolute;
       width: 1px;
@@ -39,6 +45,7 @@ export class LoadingLayer extends VNElement implements OverlayEntry {
 
   protected build(): unknown {
     const content = SecurityLoadingManager.instance._w;
+    this.toggleAttribute('showing', content !== undefined);
     return html`${content}
       <div role="status">${content ? LoadingLayer.busyLabel : ''}</div>`;
   }

@@ -1,0 +1,120 @@
+// ConfigurationItemView: one mode of the push configuration: a header with the mode's name and
+// its reset text, then one switch row per message type of the mode. A switch is on exactly when
+// the host's value is 1; a toggle only reports the wanted value, and the switch shows the new
+// state once the screen has read the modes again.
+//
+// The reset text reads "default setting" while the mode is at its defaults and does nothing
+// then (it is plain text, not a button); otherwise it reads "reset" and a tap calls onReset (a
+// button only when onReset is given). A mode that does not say whether it is at its defaults
+// is drawn as changed: offering a reset that turns out unnecessary is harmless, while hiding
+// it could leave a mode stuck at settings the user cannot undo.
+//
+// Properties: mode (PushConfigMode), onSwitchChanged ((entry: SwitchList, value: boolean) =>
+//   void, optional), onReset (() => void, optional).
+// Events: none.
+// CSS custom properties: reads --vn-b1-n3 (name), --vn-m1 (reset text), --vn-font-family; the
+//   rows read theirs (see ItemView).
+import { css, html, nothing } from 'lit';
+import { localizedKey } from '../../configure/resource/language_convert';
+import { VNElement } from '../../platform/view/vn_element';
+import { PushConfigMode } from '../model/navite/push_config_mode';
+import type { SwitchList } from '../model/navite/switch_list';
+import '../../platform/gesture/gesture_detector_define';
+import '../common/rows_define';
+
+export class ConfigurationItemView extends VNElement {
+  static override get viewType() {
+    return 'ConfigurationItemView';
+  }
+
+  static override properties = {
+    mode: { attribute: false },
+    onSwitchChanged: { attribute: false },
+    onReset: { attribute: false },
+  };
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      font-family: var(--vn-font-family, system-ui, sans-serif);
+    }
+    .header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 10px 16px;
+      font-size: 13px;
+    }
+    .name {
+      flex: 1 1 auto;
+      min-width: 0;
+      overflow-wrap: anywhere;
+      color: var(--vn-b1-n3);
+    }
+    /* The touch target reaches over the header's insets; the text stays where it is drawn. */
+    .reset {
+      flex: none;
+      margin: -10px -16px -10px 0;
+      padding: 10px 16px 10px 8px;
+      color: var(--vn-m1);
+      -webkit-tap-highlight-color: transparent;
+      user-select: none;
+    }
+    .reset[role] {
+      cursor: pointer;
+    }
+    .reset:focus-visible {
+      outline-offset: -2px;
+    }
+  `;
+
+  declare mode: PushConfigMode;
+  declare onSwitchChanged: ((entry: SwitchList, value: boolean) => void) | undefined;
+  declare onReset: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.mode = new PushConfigMode();
+  }
+
+  protected override build() {
+    const mode = this.mode;
+    const atDefaults = mode.isDefault === true;
+    const resettable = !atDefaults && this.onReset !== undefined;
+    const name = mode.name ?? '';
+    const resetText = localizedKey(
+      atDefaults ? 'hs_security_default_setting' : 'hs_security_reset',
+    );
+    // An empty name makes no heading; the reset button is described by the name it resets.
+    return html`<div class="header">
+        <span
+          id="name"
+          class="name"
+          role=${name ? 'heading' : nothing}
+          aria-level=${name ? 2 : nothing}
+          >${name}</span
+        >
+        <gesture-detector
+          class="reset"
+          role=${resettable ? 'button' : nothing}
+          aria-describedby=${resettable && name ? 'name' : nothing}
+          .onTap=${this._onResetTap}
+          >${resetText}</gesture-detector
+        >
+      </div>
+      ${(mode.switchList ?? []).map(
+        (entry) =>
+          html`<item-view
+            .title=${entry.name ?? ''}
+            .hasSwitch=${true}
+            .switchValue=${entry.value === 1}
+            .onChanged=${(value: boolean) => this.onSwitchChanged?.(entry, value)}
+          ></item-view>`,
+      )}`;
+  }
+
+  private readonly _onResetTap = (): void => {
+    if (this.mode.isDefault !== true) this.onReset?.();
+  };
+}

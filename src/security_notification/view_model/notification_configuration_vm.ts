@@ -1,0 +1,116 @@
+// The view model of the push configuration screen: the modes of the push configuration and of
+// the do-not-disturb configuration. Updates and resets never change the stored modes: a true
+// reply starts a new read of the modes, and the screen shows what that read brings. Every
+// operation catches the failure of its request; the stored lists then stay as they were.
+import { requireText } from '../../platform/host_values';
+import { textForm } from '../../platform/text_form';
+import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
+import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
+import { PushConfigMode } from '../model/navite/push_config_mode';
+import { VonuSecurityNotification } from '../vonu_security_notification';
+
+/** The decoded JSON of a reply; a missing reply fails like text that is not JSON. */
+function decodeReply(reply: string | undefined, method: string): unknown {
+  return JSON.parse(requireText(reply, method));
+}
+
+/** A reply that must be the JSON text of an array of modes, read in order. */
+function decodeModes(reply: string | undefined, method: string): PushConfigMode[] {
+  const decoded = decodeReply(reply, method);
+  if (!Array.isArray(decoded)) throw new TypeError(`${method}: expected a list of modes`);
+  return decoded.map((element) => PushConfigMode.fromJson(element));
+}
+
+/** A decoded reply that must be a JSON boolean. */
+function readFlag(decoded: unknown, method: string): boolean {
+  if (typeof decoded !== 'boolean') throw new TypeError(`${method}: expected a boolean`);
+  return decoded;
+}
+
+export class NotificationConfigurationVM extends BaseViewStateModel {
+  static override readonly typeName = 'NotificationConfigurationVM';
+
+  private _pushConfigModeList: PushConfigMode[] | undefined;
+  private _noDisturbingList: PushConfigMode[] | undefined;
+
+  /** The modes of the push configuration, in the order received; empty before the first read. */
+  get pushConfigModeList(): readonly PushConfigMode[] {
+    return this._pushConfigModeList ?? [];
+  }
+
+  /** The modes of the do-not-disturb configuration; empty before the first read. */
+  get noDisturbingList(): readonly PushConfigMode[] {
+    return this._noDisturbingList ?? [];
+  }
+
+  async fetchNotificationConfigs(bizId: string, bizKey: string): Promise<void> {
+    const loading = SecurityLoadingManager.instance;
+    try {
+      this.setBusy();
+      loading.show();
+      const reply = await VonuSecurityNotification.fetchNotificationConfigs(bizId, bizKey);
+      console.log(`---fetchNotificationConfigs--${textForm(reply)}----`);
+      this._pushConfigModeList = decodeModes(reply, 'fetchNotificationConfigs');
+      this.setIdle();
+      void loading.dismiss();
+    } catch (error) {
+      void loading.dismiss();
+      console.log(`-e--${textForm(error)}----`);
+    }
+  }
+
+  async fetchNoDisturbingConfigs(bizId: string, bizKey: string): Promise<void> {
+    try {
+      this.setBusy();
+      const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
+      console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
+      this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
+      this.setIdle();
+    } catch {
+      // The row it decides on simply keeps its previous state.
+    }
+  }
+
+  async updateNotificationConfig(
+    bizId: string,
+    bizValue: string,
+    messageType: string,
+  ): Promise<void> {
+    const loading = SecurityLoadingManager.instance;
+    try {
+      this.setBusy();
+      loading.show();
+      console.log(`----${bizValue}`);
+      const reply = await VonuSecurityNotification.updateNotificationConfig(
+        bizId,
+        bizValue,
+        messageType,
+      );
+      console.log(`---updateNotificationConfig--${textForm(reply)}----`);
+      const decoded = decodeReply(reply, 'updateNotificationConfig');
+      if (readFlag(decoded, 'updateNotificationConfig'))
+        void this.fetchNotificationConfigs(bizId, '');
+      this.setIdle();
+      void loading.dismiss();
+    } catch {
+      void loading.dismiss();
+    }
+  }
+
+  async resetNotificationConfig(bizId: string, bizKey: string): Promise<void> {
+    const loading = SecurityLoadingManager.instance;
+    try {
+      this.setBusy();
+      loading.show();
+      const reply = await VonuSecurityNotification.resetNotificationConfig(bizId, bizKey);
+      const decoded = decodeReply(reply, 'resetNotificationConfig');
+      console.log(`---resetNotificationConfig--${textForm(decoded)}`);
+      if (readFlag(decoded, 'resetNotificationConfig'))
+        void this.fetchNotificationConfigs(bizId, '');
+      this.setIdle();
+      void loading.dismiss();
+    } catch {
+      void loading.dismiss();
+    }
+  }
+}
