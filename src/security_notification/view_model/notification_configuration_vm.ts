@@ -2,30 +2,12 @@
 // the do-not-disturb configuration. Updates and resets never change the stored modes: a true
 // reply starts a new read of the modes, and the screen shows what that read brings. Every
 // operation catches the failure of its request; the stored lists then stay as they were.
-import { requireText } from '../../platform/host_values';
 import { textForm } from '../../platform/text_form';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
-import { PushConfigMode } from '../model/navite/push_config_mode';
+import type { PushConfigMode } from '../model/navite/push_config_mode';
 import { VonuSecurityNotification } from '../vonu_security_notification';
-
-/** The decoded JSON of a reply; a missing reply fails like text that is not JSON. */
-function decodeReply(reply: string | undefined, method: string): unknown {
-  return JSON.parse(requireText(reply, method));
-}
-
-/** A reply that must be the JSON text of an array of modes, read in order. */
-function decodeModes(reply: string | undefined, method: string): PushConfigMode[] {
-  const decoded = decodeReply(reply, method);
-  if (!Array.isArray(decoded)) throw new TypeError(`${method}: expected a list of modes`);
-  return decoded.map((element) => PushConfigMode.fromJson(element));
-}
-
-/** A decoded reply that must be a JSON boolean. */
-function readFlag(decoded: unknown, method: string): boolean {
-  if (typeof decoded !== 'boolean') throw new TypeError(`${method}: expected a boolean`);
-  return decoded;
-}
+import { decodeModes, decodeReply, readFlag } from './reply_decoding';
 
 export class NotificationConfigurationVM extends BaseViewStateModel {
   static override readonly typeName = 'NotificationConfigurationVM';

@@ -6,6 +6,7 @@ import { SecurityLoadingManager } from '../../security_common/loading/security_l
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
 import { PushCategoryModel, type PushCategoryFields } from '../model/navite/push_category_model';
 import { VonuSecurityNotification } from '../vonu_security_notification';
+import { decodeReply, readFlag } from './reply_decoding';
 
 type Category = keyof PushCategoryFields;
 
@@ -13,12 +14,6 @@ const CATEGORIES: readonly string[] = ['push', 'email', 'sms', 'voicecall'] sati
 
 function isCategory(key: string): key is Category {
   return CATEGORIES.includes(key);
-}
-
-/** The JSON value of a host reply; an absent reply is a failure like text that is not JSON. */
-function decodeReply(reply: string | undefined, method: string): unknown {
-  if (reply === undefined) throw new TypeError(`${method}: no reply`);
-  return JSON.parse(reply);
 }
 
 export class NotificationVM extends BaseViewStateModel {
@@ -53,10 +48,10 @@ export class NotificationVM extends BaseViewStateModel {
         category,
         String(value),
       );
-      const stored = decodeReply(reply, 'updateNotificationCategory');
-      if (typeof stored !== 'boolean') {
-        throw new TypeError('updateNotificationCategory: expected a boolean');
-      }
+      const stored = readFlag(
+        decodeReply(reply, 'updateNotificationCategory'),
+        'updateNotificationCategory',
+      );
       const model = this.pushCategoryModel;
       if (stored && model && isCategory(category)) model[category] = value;
     } catch {
