@@ -12,8 +12,9 @@ export interface ThemePreset {
   readonly map: ThemeMap;
 }
 
-// N4 colours the error page's texts on B1: at 0.6 they reach 4.5:1 contrast on both presets.
-const ALPHA_LEVELS = { N1: 0.9, N2: 0.6, N3: 0.5, N4: 0.6, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 };
+// Text shades reach WCAG AA (4.5:1) on both presets: N3 (mode names) and N4 (the error page's
+// texts) at 0.6; the light accent, which is also text (the reset control), is a deeper orange.
+const ALPHA_LEVELS = { N1: 0.9, N2: 0.6, N3: 0.6, N4: 0.6, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 };
 
 export const lightTheme: ThemePreset = {
   name: 'Light',
@@ -24,7 +25,7 @@ export const lightTheme: ThemePreset = {
       B3: '#FFFFFF',
       B4: '#FFFFFF',
       B5: '#F2F2F2',
-      M1: '#FF5A28',
+      M1: '#C2410C',
       M2: '#FF4444',
       M3: '#00CC99',
       M4: '#1989FA',
