@@ -1,18 +1,112 @@
-// NoDisturbingPage: the do-not-disturb screen (route "no_disturbing").
+// NoDisturbingPage: the do-not-disturb screen (route "no_disturbing"): the app bar over the
+// do-not-disturb switch and the start and end times of the quiet period, all inside the screen's
+// loading overlay. The screen owns one NotDisturbVM for its life; the read starts as soon as the
+// screen is shown. Either time row opens the time picker over the screen, which edits and saves
+// the period through the same model; the rows show the saved times once the save has ended.
+//
+// Before a period is known (the read has not ended, or found no switch) the switch shows on and
+// toggling it does nothing, and the time rows show no value; they open the picker all the same.
+//
 // Properties: routeParams (from the route, not read). Events: none.
-// CSS custom properties: the theme's --vn-b1, --vn-b2 and their shades.
+// CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
+import { css, html } from 'lit';
 import { VNRouteParamsMixin } from '../../annotation_route/vn_route_params_mixin';
+import { localizedKey } from '../../configure/resource/language_convert';
+import { VNNavigator } from '../../platform/navigator/vn_navigator';
+import { textForm } from '../../platform/text_form';
 import { VNElement } from '../../platform/view/vn_element';
-import { placeholder, placeholderStyles } from './route_placeholder';
+import { providerWidget } from '../../security_common/provider/provider_widget_template';
+import { TimePicker, TimePickerPopRouter } from '../common/time_picker';
+import { NotDisturbVM } from '../view_model/not_disturb_vm';
+import '../../security_common/loading/security_loading_define';
+import '../../ui_utils/vn_app_bar_define';
+import '../common/rows_define';
+import '../common/time_picker_define';
 
 export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
   static override get viewType() {
     return 'NoDisturbingPage';
   }
 
-  static override styles = placeholderStyles;
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      font-family: var(--vn-font-family, system-ui, sans-serif);
+    }
+    .frame {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--vn-b1);
+    }
+    header {
+      flex: none;
+    }
+    main {
+      flex: 1 1 auto;
+      min-height: 0;
+      overflow-y: auto;
+      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
+        env(safe-area-inset-left, 0px);
+    }
+  `;
+
+  private readonly _vm = new NotDisturbVM();
 
   protected override build() {
-    return placeholder(this, 'no_disturbing', this.routeParams);
+    return html`<security-loading>
+      ${providerWidget({
+        model: this._vm,
+        // A new builder on every build of the page, so the provider draws the frame again too.
+        builder: (context, model) => this._buildFrame(context, model),
+        onModelReady: this._onModelReady,
+      })}
+    </security-loading>`;
+  }
+
+  private readonly _onModelReady = (model: NotDisturbVM): void => {
+    void model.fetchNoDisturbingConfigs('push', 'customizeConfig');
+  };
+
+  private _buildFrame(context: Element, model: NotDisturbVM) {
+    const title = localizedKey('hs_push_not_disturb');
+    const openPicker = () => void this._openTimePicker(context, model);
+    return html`<div class="frame">
+      <header><vn-app-bar .title=${title}></vn-app-bar></header>
+      <main>
+        <item-view
+          .title=${title}
+          .hasSwitch=${true}
+          .switchValue=${model.disturbSwitch?.value !== 0}
+          .onChanged=${(value: boolean) => this._onSwitchChanged(model, value)}
+        ></item-view>
+        <no-disturbing-item-view
+          class="start"
+          .title=${localizedKey('hs_start_time')}
+          .value=${model.disturbPeriod?.startTime ?? ''}
+          .onTap=${openPicker}
+        ></no-disturbing-item-view>
+        <no-disturbing-item-view
+          class="end"
+          .title=${localizedKey('hs_end_time')}
+          .value=${model.disturbPeriod?.endTime ?? ''}
+          .onTap=${openPicker}
+        ></no-disturbing-item-view>
+      </main>
+    </div>`;
+  }
+
+  private _onSwitchChanged(model: NotDisturbVM, value: boolean): void {
+    const entry = model.disturbSwitch;
+    if (!entry) return;
+    void model.updateNotificationConfig('push', value ? '1' : '0', textForm(entry.type));
+  }
+
+  /** Shows the picker over the screen; what it changes arrives through the model. */
+  private async _openTimePicker(context: Element, model: NotDisturbVM): Promise<void> {
+    const picker = new TimePicker();
+    picker.model = model;
+    await VNNavigator.of(context).push(new TimePickerPopRouter(picker));
   }
 }

@@ -129,8 +129,8 @@ describe('look', () => {
     const message = getComputedStyle(part(page, '.message'));
     const button = getComputedStyle(part(page, '.back'));
     const white = (a: number) => ({ r: 255, g: 255, b: 255, a });
-    expect([message.fontSize, rgba(message.color)]).toEqual(['17px', white(76)]);
-    expect([button.fontSize, rgba(button.color)]).toEqual(['17px', white(76)]);
+    expect([message.fontSize, rgba(message.color)]).toEqual(['17px', white(153)]);
+    expect([button.fontSize, rgba(button.color)]).toEqual(['17px', white(153)]);
     expect([button.borderTopWidth, button.borderTopStyle, rgba(button.borderTopColor)]).toEqual([
       '1px',
       'solid',
