@@ -6,7 +6,17 @@ import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
 import { PushConfigurationPage } from '../security_notification/page/push_configuration_page';
 import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
+import { html } from 'lit';
+import { VNNavigator } from '../platform/navigator/vn_navigator';
+import { VNPopupRoute } from '../platform/navigator/vn_popup_route';
 import { VNRouter } from './vn_router';
+
+class SheetRoute extends VNPopupRoute {
+  protected buildPage(): unknown {
+    return html`<p>sheet</p>`;
+  }
+}
+customElements.define('router-test-sheet', SheetRoute);
 
 // One router set-up per page, as in the app: the tests use their own container IDs.
 const host = FakeHost.install();
@@ -68,6 +78,27 @@ describe('router', () => {
     expect(printed).toEqual([
       [`\bno response -> lifecycle: {uniqueId: ${uniqueId}, type: somethingElse}`],
     ]);
+  });
+
+  it('closes an open pop-up route on a back press before it closes the container', async () => {
+    const { uniqueId, container } = await open('no_disturbing');
+    const closes = () => host.callsTo(PAGE_CONTAINER_CHANNEL, 'closeRoute').length;
+    const before = closes();
+    const sheet = new SheetRoute();
+    const popped = VNNavigator.of(container).push(sheet);
+    const back = () =>
+      host.invoke(PAGE_CONTAINER_CHANNEL, 'sendEvent', {
+        name: 'lifecycle',
+        args: { uniqueId, type: 'backPressedCallback' },
+      });
+    await back();
+    await popped;
+    await host.settle();
+    expect(VNNavigator.of(container).routes).toEqual([]);
+    expect(closes()).toBe(before);
+    await back();
+    await host.settle();
+    expect(closes()).toBe(before + 1);
   });
 
   it('hands the route params to the page, uses the callback ID once, and keeps the page on theme changes', async () => {

@@ -10,6 +10,7 @@ import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abst
 import { ErrorHooks } from '../platform/error_capture/error_hooks';
 import { readText, type HostMap } from '../platform/host_values';
 import type { ContainerSettings } from '../platform/page_container/container_settings';
+import { VNNavigator } from '../platform/navigator/vn_navigator';
 import { PageContainer } from '../platform/page_container/page_container';
 import { VNContainerStack } from '../platform/page_container/vn_container_stack';
 import '../platform/page_container/page_container_define';
@@ -91,10 +92,18 @@ export class VNRouter extends VonuLaunchTaskService {
     const uniqueId = readText(args, 'uniqueId');
     const type = readText(args, 'type');
     if (type === 'backPressedCallback') {
-      if (uniqueId !== undefined) void PageContainer.instance.close(uniqueId);
+      if (uniqueId !== undefined && !VNRouter.popTopRoute(uniqueId)) {
+        void PageContainer.instance.close(uniqueId);
+      }
       return;
     }
     console.log(`\bno response -> ${name}: ${textForm(args)}`);
+  }
+
+  /** A back press first closes a pop-up route (the time picker) open in the container. */
+  private static popTopRoute(uniqueId: string): boolean {
+    const container = PageContainer.instance.containerElement(uniqueId);
+    return container !== undefined && VNNavigator.of(container).pop();
   }
 
   private static onPageAppear(settings: ContainerSettings): void {

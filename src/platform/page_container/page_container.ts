@@ -23,6 +23,8 @@ export interface ContainerStackView {
   unmount(uniqueId: string): void;
   /** The container that holds `view`, if any. */
   containerIdOf(view: Element): string | undefined;
+  /** The element of the container `uniqueId`, if it is shown. */
+  containerElement(uniqueId: string): Element | undefined;
 }
 
 type Operation = () => void;
@@ -65,6 +67,11 @@ export class PageContainer {
   containerOf(view: Element): ContainerSettings | undefined {
     const id = this.stack?.containerIdOf(view);
     return id === undefined ? undefined : this.containers.get(id);
+  }
+
+  /** The element of the container `uniqueId`, once the root view shows it. */
+  containerElement(uniqueId: string): Element | undefined {
+    return this.stack?.containerElement(uniqueId);
   }
 
   /** Asks the host to open a native container for `pageName`. */

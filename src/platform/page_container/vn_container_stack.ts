@@ -45,6 +45,10 @@ export class VNContainerStack extends LitElement implements ContainerStackView {
     this.byId.delete(uniqueId);
   }
 
+  containerElement(uniqueId: string): Element | undefined {
+    return this.byId.get(uniqueId);
+  }
+
   containerIdOf(view: Element): string | undefined {
     const container = closestInFlatTree(
       view,
