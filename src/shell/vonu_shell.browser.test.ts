@@ -17,7 +17,8 @@ beforeEach(() => {
   // The user must load for the root view to be attached; the user events must be subscribable.
   FakeHost.install()
     .answer('vonu_user', 'user.loadCurrent', { code: '1', data: {} })
-    .answer('vonu_core_kit', 'event.addEventListener', { code: '1' });
+    .answer('vonu_core_kit', 'event.addEventListener', { code: '1' })
+    .answer('vonu_glide_track', 'circle.addCircleEventListener', null);
   VonuModuleManager['_instance'] = undefined;
 });
 afterEach(() => {

@@ -1,14 +1,54 @@
-// VonuAutoTrack: the view around the root view that lets the tracker see every tap.
+// VonuAutoTrack: the view around the root view that lets the tracker see every tap. Its
+// recognizer watches the pointer events of everything inside without taking any away; each
+// tap's end is analysed by a new VonuClickTrack, which may send a click event. `autoTrack`
+// is the one call that sends click and page-enter events.
 // Properties: none. Events: none. CSS custom properties: none.
 // Its child is the root view, in its light DOM; it adds no box of its own.
 import { css, html, LitElement } from 'lit';
+import type { HostMap } from '../platform/host_values';
+import { VonuClickTrack } from './vonu_click_track';
+import { vonuGlideTrackChannel } from './vonu_glide_track_channel';
+import { VonuTrackerGestureRecognizer } from './vonu_tracker_gesture_recognizer';
 
 export class VonuAutoTrack extends LitElement {
+  static readonly viewType = 'VonuAutoTrack';
+
   static override styles = css`
     :host {
       display: contents;
     }
   `;
+
+  /** Sends a tracking event; the host's reply is not read. */
+  static autoTrack(
+    currentPage: string | undefined,
+    xpath: string,
+    eventType: string,
+    business: HostMap | undefined,
+    image: string,
+  ): Promise<unknown> {
+    return vonuGlideTrackChannel.invokeMethod('autoTrack.track', {
+      currentPage: currentPage ?? '',
+      eventType,
+      xpath,
+      business: business ?? {},
+      image,
+    });
+  }
+
+  private readonly _recognizer = new VonuTrackerGestureRecognizer((details) =>
+    new VonuClickTrack(details).track(),
+  );
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._recognizer.attach(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._recognizer.detach();
+  }
 
   override render() {
     return html`<slot></slot>`;

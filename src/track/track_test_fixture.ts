@@ -1,0 +1,245 @@
+// Test fixture of the tracking browser tests: a host that answers the tracking channel and the
+// notification screens, the real root view inside the tracker with page tracking observing its
+// page containers, a page registry with the module's screens and a fixture page, and helpers to
+// open and show containers and read what was sent.
+import { css, nothing } from 'lit';
+import { vi } from 'vitest';
+import { FakeHost } from '../../host/fake_host';
+import { VNRouteOption } from '../annotation_route/vn_route_option';
+import { routeGuestKey } from '../annotation_route/vn_route_key_convert';
+import type { HostMap } from '../platform/host_values';
+import { PAGE_CONTAINER_CHANNEL, PageContainer } from '../platform/page_container/page_container';
+import { VNElement } from '../platform/view/vn_element';
+import { VNRouter } from '../router/vn_router';
+import type { VNPageClass, VNPageConfig } from '../router/vn_page_config';
+import { VNRouterInternal } from '../router/vn_router_internal';
+import { VNApp } from '../shell/vonu_app';
+import '../shell/vonu_app_define';
+import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
+import { VonuGlideTrack } from './vonu_glide_track';
+import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
+import '../platform/gesture/gesture_detector_define';
+import '../platform/list/vn_sliver_list_define';
+import './vonu_busniess_widget_define';
+
+export const TRACK = 'vonu_glide_track';
+export const NOTIFY = 'vonu_security_notification';
+
+/** A page whose content the test gives before opening it. */
+export class TrackFixturePage extends VNElement {
+  static override get viewType() {
+    return 'TrackFixturePage';
+  }
+
+  /** What the next page built shows. */
+  static content: () => unknown = () => nothing;
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      background: #fff;
+    }
+  `;
+
+  private readonly _content = TrackFixturePage.content;
+
+  protected override build(): unknown {
+    return this._content();
+  }
+}
+
+/** A plain element whose type name is given per instance, like a generic view's. */
+export class TrackFixtureView extends HTMLElement {
+  name = '';
+
+  get viewType(): string {
+    return this.name;
+  }
+
+  connectedCallback(): void {
+    if (!this.style.display) this.style.display = 'block';
+  }
+}
+
+if (!customElements.get('track-fixture-page'))
+  customElements.define('track-fixture-page', TrackFixturePage);
+if (!customElements.get('track-fixture-view'))
+  customElements.define('track-fixture-view', TrackFixtureView);
+
+/** The module's pages, the fixture page, and a route whose page is never built. */
+class TrackTestRegistry extends VNRouterInternal {
+  private readonly real = new VNRouterInternalImpl();
+
+  readonly pageMap: ReadonlyMap<string, readonly VNPageConfig[]> = new Map([
+    ...this.real.pageMap,
+    ['track_fixture', [{ clazz: TrackFixturePage }]],
+    ['track_redirect', [{ clazz: TrackFixturePage, interceptor: 'elsewhere' }]],
+  ]);
+
+  instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
+    if (clazz === TrackFixturePage) return new TrackFixturePage();
+    return this.real.instanceFromClazz(clazz, params);
+  }
+}
+
+const TEXTS: Record<string, string> = {
+  hs_push_not_disturb: 'Do not disturb',
+  hs_start_time: 'Start time',
+  hs_end_time: 'End time',
+  action_back: 'Back',
+};
+
+/** Replies to the first reads of the three screens: one do-not-disturb switch, one mode. */
+export const SCREEN_READS: Readonly<Record<string, string>> = {
+  fetchNotificationCategories: JSON.stringify({ push: 1 }),
+  fetchNoDisturbingConfigs: JSON.stringify([
+    {
+      name: 'Custom',
+      switchList: [
+        { name: 'DND', type: 7, value: 1, disturbList: [{ startTime: '21:30', endTime: '6:45' }] },
+      ],
+    },
+  ]),
+  fetchNotificationConfigs: JSON.stringify([
+    {
+      name: 'Home',
+      bizKey: 'home',
+      isDefault: false,
+      switchList: [
+        { name: 'Door', type: 1, value: 1 },
+        { name: 'Window', type: 2, value: 0 },
+      ],
+    },
+  ]),
+};
+
+/** The host: the tracking channel answered, and the screens' reads and switch changes. */
+export function installTrackHost(reads: Readonly<Record<string, string>> = SCREEN_READS): FakeHost {
+  (globalThis as { VonuNativeLibraries?: unknown }).VonuNativeLibraries = {
+    'libnative_resource.so': { getNativeLocalizeString: (key: string) => TEXTS[key] ?? '' },
+  };
+  const host = FakeHost.install({ platform: 'android' });
+  for (const method of [
+    'autoTrack.track',
+    'circle.addCircleEventListener',
+    'circle.callbackCircleInfo',
+  ]) {
+    host.answer(TRACK, method, null);
+  }
+  for (const [method, reply] of Object.entries(reads)) host.answer(NOTIFY, method, reply);
+  host.answer(NOTIFY, 'updateNotificationConfig', 'true');
+  return host;
+}
+
+/** Builds the host's pages from the test registry. */
+export function installPages(): void {
+  const registry = new TrackTestRegistry();
+  VNRouter._internal = registry;
+  PageContainer.instance.setDefaultPageBuilder((pageName, params) => {
+    const option = new VNRouteOption(routeGuestKey(pageName), {});
+    const view = registry.findPage(option, params).view;
+    return view ?? document.createElement('div');
+  });
+}
+
+/** The root view inside the tracker, as the shell attaches it, with page tracking set up. */
+export function mountApp(): VNApp {
+  const app = new VNApp();
+  void new VonuTrackerPageTrack().runTaskBeforeAppBuild(app);
+  document.body.append(new VonuGlideTrack().autoTrackerWidget(app));
+  return app;
+}
+
+let nextId = 0;
+
+export class TrackHostDriver {
+  constructor(readonly host: FakeHost) {}
+
+  /** Asks for a new container of `pageName`; its ID. */
+  async push(pageName: string): Promise<string> {
+    const uniqueId = `t${nextId++}`;
+    await this.host.invoke(PAGE_CONTAINER_CHANNEL, 'pushContainer', { uniqueId, pageName });
+    return uniqueId;
+  }
+
+  async lifecycle(uniqueId: string, event: string): Promise<void> {
+    await this.host.invoke(PAGE_CONTAINER_CHANNEL, 'containerLifecycle', { uniqueId, event });
+  }
+
+  async remove(uniqueId: string): Promise<void> {
+    await this.host.invoke(PAGE_CONTAINER_CHANNEL, 'removeContainer', { uniqueId });
+  }
+
+  /** Opens a container of `pageName` in front and waits until its page has drawn. */
+  async open(pageName: string): Promise<string> {
+    const uniqueId = await this.push(pageName);
+    await this.lifecycle(uniqueId, 'appear');
+    await this.drawn();
+    return uniqueId;
+  }
+
+  /** Lets replies, redraws and the loading overlay's fades run to their end. */
+  async drawn(): Promise<void> {
+    await this.host.settle();
+    await vi.waitFor(
+      () => {
+        if (document.querySelector('vonu-auto-track vn-app') && overlayShowing()) {
+          throw new Error('the loading overlay still shows');
+        }
+      },
+      { timeout: 2000 },
+    );
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await this.host.settle();
+  }
+
+  /** The arguments of every "autoTrack.track" of `eventType` so far. */
+  tracked(eventType: string): HostMap[] {
+    return this.host
+      .callsTo(TRACK, 'autoTrack.track')
+      .map((call) => call.args as HostMap)
+      .filter((args) => args.eventType === eventType);
+  }
+
+  clicks(): HostMap[] {
+    return this.tracked('event.click');
+  }
+
+  circleAnswers(): HostMap[] {
+    return this.host.callsTo(TRACK, 'circle.callbackCircleInfo').map((c) => c.args as HostMap);
+  }
+}
+
+/** Whether some loading layer shows its overlay. */
+function overlayShowing(): boolean {
+  const app = document.querySelector('vn-app');
+  return app ? deepQueryAll(app, 'security-loading-layer[showing]').length > 0 : false;
+}
+
+/** Every element matching `selector` at or below `root`, through shadow roots. */
+export function deepQueryAll(root: Element, selector: string): Element[] {
+  const found: Element[] = [];
+  const visit = (element: Element) => {
+    if (element.matches(selector)) found.push(element);
+    const shadow = element.shadowRoot;
+    if (shadow) for (const child of shadow.children) visit(child);
+    for (const child of element.children) visit(child);
+  };
+  visit(root);
+  return found;
+}
+
+/** The one element matching `selector` below `root`, through shadow roots. */
+export function deepQuery<T extends Element = HTMLElement>(root: Element, selector: string): T {
+  const [first] = deepQueryAll(root, selector);
+  if (!first) throw new Error(`nothing matches ${selector}`);
+  return first as T;
+}
+
+/** The page element in the front container. */
+export function frontPage<T extends Element = HTMLElement>(selector: string): T {
+  const app = document.querySelector('vn-app');
+  if (!app) throw new Error('no app');
+  return deepQuery<T>(deepQuery(app, 'vn-page-container[front]'), selector);
+}
