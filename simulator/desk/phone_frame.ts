@@ -4,6 +4,7 @@ import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { SCREEN } from '../host/data/device_profile';
 import type { ScreenSize } from '../host/host_state';
 import { el } from './dom';
+import './phone_frame.css';
 
 export type ModuleLoadListener = (moduleWindow: Window) => void;
 
@@ -12,6 +13,8 @@ export class PhoneFrame {
   readonly iframe: HTMLIFrameElement;
   /** Native views above the module (a navigation bar, a back button). */
   readonly nativeChrome: HTMLElement;
+  /** The WebView's place; desk tools lay their layers over the iframe in it. */
+  readonly screen: HTMLElement;
   private readonly clock = el('span', { className: 'status-clock' });
   private readonly platformLabel = el('span', { className: 'status-platform' });
   private readonly listeners = new Set<ModuleLoadListener>();
@@ -28,7 +31,8 @@ export class PhoneFrame {
       el('span', { className: 'status-island', attrs: { 'aria-hidden': 'true' } }),
       el('span', { className: 'status-icons' }, [this.platformLabel, ' 5G ▮ 100%']),
     ]);
-    this.element = el('div', { className: 'phone' }, [statusBar, this.nativeChrome, this.iframe]);
+    this.screen = el('div', { className: 'phone-screen' }, [this.iframe]);
+    this.element = el('div', { className: 'phone' }, [statusBar, this.nativeChrome, this.screen]);
     this.element.style.setProperty('--phone-width', `${SCREEN.width}px`);
     this.element.style.setProperty('--phone-height', `${SCREEN.height}px`);
     this.tick();

@@ -7,6 +7,7 @@ import { CrashPanel } from './crash_panel';
 import { HostPanel } from './host_panel';
 import { LogPanel } from './log_panel';
 import { StackPanel } from './stack_panel';
+import { TrackingPanel } from './tracking_panel';
 
 export function deskPanels(hub: SessionHub): Panel[] {
   return [
@@ -14,6 +15,7 @@ export function deskPanels(hub: SessionHub): Panel[] {
     new StackPanel(hub),
     new HostPanel(hub),
     new CloudPanel(hub.state.notificationCloud),
+    new TrackingPanel(hub, hub.phone),
     new CrashPanel(hub),
     new LogPanel(hub),
   ];

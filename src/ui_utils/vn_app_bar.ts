@@ -82,7 +82,8 @@ export class VNAppBar extends VNElement {
   }
 
   protected override build() {
-    return html`<div class="bar">
+    // The bar is the page's banner landmark.
+    return html`<header class="bar">
       <gesture-detector
         class="back"
         role="button"
@@ -92,7 +93,7 @@ export class VNAppBar extends VNElement {
         <span class="arrow" aria-hidden="true"></span>
       </gesture-detector>
       <div class="title" role="heading" aria-level="1">${this.title}</div>
-    </div>`;
+    </header>`;
   }
 
   private readonly _back = (): void => VNRouter.close(this);

@@ -150,6 +150,20 @@ describe('header and wheels', () => {
     expect(lines()).toEqual(['---_endTimeListener-']);
   });
 
+  it('keeps each wheel where it was turned across the redraws that follow', async () => {
+    const model = modelWith({ startTime: '00:00', endTime: '23:59' });
+    const { picker } = await open(model);
+    const hours = wheelOf(picker, 'start', 'hours');
+    const minutes = wheelOf(picker, 'start', 'minutes');
+    await flickWheelTo(hours, 22);
+    await picker.updateComplete;
+    await flickWheelTo(minutes, 30);
+    await picker.updateComplete;
+    await hours.updateComplete;
+    expect([hours.selectedIndex, minutes.selectedIndex]).toEqual([22, 30]);
+    expect(model.pickedStartTime).toBe('22:30');
+  });
+
   it('starts a wheel whose stored time does not parse at the current time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 7, 14, 41));

@@ -245,12 +245,15 @@ export class TimePicker extends VNElement {
     console.log(
       `--_startTimeListener--${dateTimeText(atTimeOfDay(new Date(), time))}---${time.minute}`,
     );
+    // The wheel keeps what it was turned to; redraws must not hand it the stored time again.
+    this._startWheel = time;
     if (this.model) this.model.pickedStartTime = pickedTimeText(time);
     this.requestUpdate();
   };
 
   private readonly _onEndChanged = (time: TimeOfDay): void => {
     console.log('---_endTimeListener-');
+    this._endWheel = time;
     if (this.model) this.model.pickedEndTime = pickedTimeText(time);
     this.requestUpdate();
   };

@@ -40,7 +40,7 @@ export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
       height: 100%;
       background: var(--vn-b1);
     }
-    header {
+    vn-app-bar {
       flex: none;
     }
     main {
@@ -73,7 +73,7 @@ export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
     const title = localizedKey('hs_push_not_disturb');
     const openPicker = () => void this._openTimePicker(context, model);
     return html`<div class="frame">
-      <header><vn-app-bar .title=${title}></vn-app-bar></header>
+      <vn-app-bar .title=${title}></vn-app-bar>
       <main>
         <item-view
           .title=${title}

@@ -127,7 +127,7 @@ describe('circle selection', () => {
     expect(first!.circlePath).toContain('[*]');
     expect(second).toMatchObject({ ...boxOf(back), belongPage: 'PushConfigurationPage' });
     expect(second!.circlePath).not.toContain('[*]');
-    expect(second!.xpath).toMatch(/VNAppBar\[0\]\/div\[0\]\/GestureDetector$/);
+    expect(second!.xpath).toMatch(/VNAppBar\[0\]\/header\[0\]\/GestureDetector$/);
 
     await point({ x: 200, y: 700 });
     expect(driver.circleAnswers()).toHaveLength(2);
