@@ -9,7 +9,7 @@
 //
 // Properties: routeParams (from the route, not read). Events: none.
 // CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
-import { css, html } from 'lit';
+import { html } from 'lit';
 import { VNRouteParamsMixin } from '../../annotation_route/vn_route_params_mixin';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { VNNavigator } from '../../platform/navigator/vn_navigator';
@@ -17,6 +17,7 @@ import { textForm } from '../../platform/text_form';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../../security_common/provider/provider_widget_template';
 import { TimePicker, TimePickerPopRouter } from '../common/time_picker';
+import { screenFrameStyles } from './screen_frame_styles';
 import { NotDisturbVM } from '../view_model/not_disturb_vm';
 import '../../security_common/loading/security_loading_define';
 import '../../ui_utils/vn_app_bar_define';
@@ -28,29 +29,7 @@ export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
     return 'NoDisturbingPage';
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      font-family: var(--vn-font-family, system-ui, sans-serif);
-    }
-    .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--vn-b1);
-    }
-    vn-app-bar {
-      flex: none;
-    }
-    main {
-      flex: 1 1 auto;
-      min-height: 0;
-      overflow-y: auto;
-      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
-        env(safe-area-inset-left, 0px);
-    }
-  `;
+  static override styles = screenFrameStyles;
 
   private readonly _vm = new NotDisturbVM();
 

@@ -3,7 +3,8 @@
 // NotificationVM for its life; the first read starts as soon as the screen is shown.
 // Properties: none. Events: none.
 // CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
-import { css, html } from 'lit';
+import { screenFrameStyles } from './screen_frame_styles';
+import { html } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../../security_common/provider/provider_widget_template';
@@ -17,29 +18,7 @@ export class NotificationPage extends VNElement {
     return 'NotificationPage';
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      background: var(--vn-b1);
-      font-family: var(--vn-font-family, system-ui, sans-serif);
-    }
-    .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-    }
-    vn-app-bar {
-      flex: none;
-    }
-    main {
-      flex: 1 1 auto;
-      min-height: 0;
-      overflow-y: auto;
-      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
-        env(safe-area-inset-left, 0px);
-    }
-  `;
+  static override styles = screenFrameStyles;
 
   private readonly _vm = new NotificationVM();
 

@@ -198,7 +198,7 @@ describe('opening', () => {
     expect(await switchStates(page, 0)).toEqual([true, false, false]); // value 2 is off
     expect(dndRow(page)!.getBoundingClientRect().top).toBe(44);
     expect(first!.getBoundingClientRect().top).toBe(96);
-    expect(getComputedStyle(inner(page, '.frame')!).backgroundColor).toBe('rgb(248, 248, 248)');
+    expect(getComputedStyle(page).backgroundColor).toBe('rgb(248, 248, 248)');
   });
 
   it('shows host names as text', async () => {

@@ -9,6 +9,7 @@
 // Properties: routeParams (from the route; "title" is the app bar's title, text or absent).
 // Events: none; the do-not-disturb row opens "no_disturbing" through VNRouter.openURL.
 // CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
+import { screenFrameStyles } from './screen_frame_styles';
 import { css, html, nothing } from 'lit';
 import { VNRouteParamsMixin } from '../../annotation_route/vn_route_params_mixin';
 import { localizedKey } from '../../configure/resource/language_convert';
@@ -30,35 +31,21 @@ export class PushConfigurationPage extends VNRouteParamsMixin(VNElement) {
     return 'PushConfigurationPage';
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      font-family: var(--vn-font-family, system-ui, sans-serif);
-    }
-    .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: var(--vn-b1);
-    }
-    vn-app-bar {
-      flex: none;
-    }
-    /* One row that the list fills; the list scrolls, not the page. */
-    main {
-      flex: 1 1 auto;
-      min-height: 0;
-      display: grid;
-      grid-template-rows: minmax(0, 1fr);
-      padding: 0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px)
-        env(safe-area-inset-left, 0px);
-    }
-    /* A mode is a header and a few rows, so few modes are built ahead of the screen. */
-    vn-sliver-list {
-      --vn-sliver-list-estimated-extent: 160px;
-    }
-  `;
+  static override styles = [
+    screenFrameStyles,
+    css`
+      /* One row that the list fills; the list scrolls, not the page. */
+      main {
+        overflow-y: visible;
+        display: grid;
+        grid-template-rows: minmax(0, 1fr);
+      }
+      /* A mode is a header and a few rows, so few modes are built ahead of the screen. */
+      vn-sliver-list {
+        --vn-sliver-list-estimated-extent: 160px;
+      }
+    `,
+  ];
 
   private readonly _vm = new NotificationConfigurationVM();
 
