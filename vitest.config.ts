@@ -6,20 +6,27 @@ export default defineConfig({
   test: {
     // Console output of passing tests is the module's own debug printing: noise here.
     silent: 'passed-only',
+    // Polls wait for the page, which on a busy machine takes more than the default second.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
+        extends: true,
         test: {
           name: 'unit',
           environment: 'node',
+          // Generous: tests that re-import modules are slow on a busy machine, never wrong.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'simulator/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts'],
         },
       },
       {
+        extends: true,
         // Optimised up front, so no dependency is discovered (and the page reloaded) mid-run.
         optimizeDeps: { include: ['lit', 'stacktrace-parser', 'axe-core'] },
         test: {
           name: 'browser',
+          testTimeout: 20_000,
           include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts'],
           browser: {
             enabled: true,
@@ -36,9 +43,12 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'e2e',
           environment: 'node',
+          // Each file runs its own dev server and browser; one at a time keeps them responsive.
+          fileParallelism: false,
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,

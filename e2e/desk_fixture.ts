@@ -85,7 +85,8 @@ export class DeskFixture {
     // Well under the test timeout, so a missing element fails with its own message.
     this.page.setDefaultTimeout(10_000);
     await this.page.addInitScript(notePhoneDocument, PHONE_PATH);
-    await this.page.goto(new URL('simulator/', base).href);
+    // The dev server transforms the whole module on the first load: give it room.
+    await this.page.goto(new URL('simulator/', base).href, { timeout: 45_000 });
     this.frame = (await (await this.page.waitForSelector('iframe.phone-webview')).contentFrame())!;
   }
 

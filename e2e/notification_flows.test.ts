@@ -341,11 +341,11 @@ describe('do not disturb', () => {
     ];
     for (const [key, shown] of steps) {
       await hour.press(key);
-      expect(await hour.getAttribute('aria-valuetext')).toBe(shown);
+      await poll(() => hour.getAttribute('aria-valuetext')).toBe(shown);
     }
     const minute = spinbutton('End time minute');
     await minute.press('Home');
-    expect(await minute.getAttribute('aria-valuetext')).toBe('00');
+    await poll(() => minute.getAttribute('aria-valuetext')).toBe('00');
     await poll(() => header()).toEqual(['22:00', '7:00', english('scene_next_day')]);
     // Each wheel stays where it was put while the other one moves.
     expect(await spinbutton('Start time hour').getAttribute('aria-valuetext')).toBe('22');
