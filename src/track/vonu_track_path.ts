@@ -70,9 +70,23 @@ function keepsOwnLayout(element: Element): boolean {
 }
 
 /** Whether `element` is left out of paths. */
+// Whether a type name contains an entry depends only on the name and the fixed list: it is
+// worked out once per name, not on every tap.
+const nameMatches = new WeakMap<readonly string[], Map<string, boolean>>();
+
+function matchesFilter(name: string, filterList: readonly string[]): boolean {
+  let known = nameMatches.get(filterList);
+  if (!known) nameMatches.set(filterList, (known = new Map()));
+  let matches = known.get(name);
+  if (matches === undefined) {
+    matches = filterList.some((entry) => name.includes(entry));
+    known.set(name, matches);
+  }
+  return matches;
+}
+
 export function isFilter(element: Element, filterList: readonly string[]): boolean {
-  const name = viewTypeName(element);
-  if (!filterList.some((entry) => name.includes(entry))) return false;
+  if (!matchesFilter(viewTypeName(element), filterList)) return false;
   return !keepsOwnLayout(element);
 }
 

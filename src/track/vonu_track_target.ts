@@ -16,7 +16,7 @@ export interface VonuTrackPoint {
 /** Whether `element` has a laid-out box that holds `point` inside its edges (not on them). */
 export function strictlyContains(element: Element, point: VonuTrackPoint): boolean {
   try {
-    if (element.getClientRects().length === 0) return false;
+    // A box that was never laid out is all zeros, which contains no point strictly.
     const box = element.getBoundingClientRect();
     return (
       box.left < point.x &&
