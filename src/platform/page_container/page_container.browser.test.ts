@@ -89,10 +89,15 @@ describe('page container', () => {
     ['pushContainer', { uniqueId: 7, pageName: 'X' }],
     ['containerLifecycle', { uniqueId: 'a', event: 'explode' }],
     ['removeContainer', null],
-    ['somethingElse', {}],
   ])('answers %s %j with an error and changes nothing', async (method, args) => {
     const before = seen.length;
     await expect(call(method, args)).rejects.toMatchObject({ code: 'error' });
+    expect(seen.length).toBe(before);
+  });
+
+  it('answers an unknown method notImplemented', async () => {
+    const before = seen.length;
+    await expect(call('somethingElse', {})).rejects.toMatchObject({ code: 'notImplemented' });
     expect(seen.length).toBe(before);
   });
 

@@ -4,6 +4,7 @@
 // root view has mounted the container stack, so a deep link at launch is never lost.
 import { rethrowAsync } from '../async/rethrow';
 import { MethodChannel } from '../channels/method_channel';
+import { MissingPluginException } from '../channels/platform_exception';
 import { readAny, readMap, requireMap, requireText, type HostMap } from '../host_values';
 import {
   CONTAINER_LIFECYCLE_EVENTS,
@@ -144,7 +145,7 @@ export class PageContainer {
         return () => this.sendEvent(name, eventArgs);
       }
       default:
-        throw new TypeError(`no container method ${method}`);
+        throw new MissingPluginException(`no container method ${method}`);
     }
   }
 
