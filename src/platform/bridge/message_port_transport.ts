@@ -1,6 +1,7 @@
 // The host posts one window message, the connect handshake with one transferred port; all
 // traffic then flows on that port. Only the native side (no source window) or the embedding
-// parent may connect, and only the first valid connect counts.
+// parent may connect, and only the first valid connect counts. Events a page script made with
+// `dispatchEvent` are not trusted and never count, so no script can pose as the native side.
 import { readHandshake } from './envelope';
 import type { Transport, TransportSink } from './transport';
 
@@ -29,6 +30,7 @@ export class MessagePortTransport implements Transport {
   }
 
   private isFromHost(event: MessageEvent): boolean {
+    if (!event.isTrusted) return false;
     if (event.source === null) return true;
     const parent = this.win.parent;
     return parent !== this.win && event.source === parent;

@@ -51,7 +51,24 @@ describe('MessagePort transport', () => {
     expect(seen.received).toEqual(['hello']);
   });
 
-  it('accepts a connect from the native side (no source window)', async () => {
+  it('accepts a connect from the native side (no source window)', () => {
+    // A native post arrives as a trusted event without a source; a stand-in window delivers one.
+    let deliver: ((event: MessageEvent) => void) | undefined;
+    const nativeSide = {
+      parent: null,
+      addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
+        (deliver = listener),
+      removeEventListener: () => (deliver = undefined),
+    } as unknown as Window;
+    const { seen, sink } = recordingSink();
+    new MessagePortTransport(nativeSide).open(sink);
+    const { port2 } = new MessageChannel();
+    const event = { isTrusted: true, source: null, ports: [port2], data: connectMessage('ios') };
+    deliver!(event as unknown as MessageEvent);
+    expect(seen.handshakes).toEqual([{ type: 'vonu:connect', version: 1, platform: 'ios' }]);
+  });
+
+  it('ignores a page script posing as the native side', async () => {
     const moduleWindow = frame();
     const { seen, sink } = recordingSink();
     new MessagePortTransport(moduleWindow).open(sink);
@@ -63,7 +80,8 @@ describe('MessagePort transport', () => {
         source: null,
       }),
     );
-    expect(seen.handshakes).toHaveLength(1);
+    await tick();
+    expect(seen.handshakes).toHaveLength(0);
   });
 
   type Poster = (target: Window, text: string, ports: MessagePort[]) => void;
