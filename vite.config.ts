@@ -1,8 +1,11 @@
 // One dev server for the module (served at /) and the host simulator that embeds it
-// (/simulator/, with the phone's WebView page at /simulator/phone/). `vite build` builds the
-// module's index.html only: the simulator never ships.
+// (/simulator/, with the phone's WebView page at /simulator/phone/, and the built module of
+// build.outDir at /simulator/built/). `vite build` builds the module's index.html only: the
+// simulator never ships.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { minifyCssLiterals } from './scripts/css_literals';
 import { simulatorServer } from './simulator/serve/simulator_server';
 
 const SIMULATOR_PATH = 'simulator/';
@@ -30,9 +33,13 @@ function printSimulatorUrl(): Plugin {
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [printSimulatorUrl(), simulatorServer()],
+  // Relative asset URLs: the host serves the built files under whatever path it likes.
+  base: './',
+  plugins: [printSimulatorUrl(), simulatorServer(), contentSecurityPolicy(), minifyCssLiterals()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // One entry chunk and no preload links: the polyfill would be dead code.
+    modulePreload: { polyfill: false },
   },
 });

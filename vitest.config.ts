@@ -16,7 +16,12 @@ export default defineConfig({
           environment: 'node',
           // Generous: tests that re-import modules are slow on a busy machine, never wrong.
           testTimeout: 20_000,
-          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'simulator/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'host/**/*.test.ts',
+            'simulator/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: ['**/*.browser.test.ts'],
         },
       },

@@ -3,7 +3,7 @@
 // after a failed `open`.
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
 
 export interface SeenConnect {
@@ -67,10 +67,23 @@ export class DeskFixture {
   /** The phone's iframe; it keeps its frame across reloads of the module. */
   frame!: Frame;
   private server: ViteDevServer | undefined;
-  private browser: Browser | undefined;
+  protected browser: Browser | undefined;
 
   async open(): Promise<void> {
+    await this.openDesk('simulator/');
+  }
+
+  /**
+   * Starts a dev server (the project's config with `config` over it) and opens the desk at
+   * `deskPath`, once `prepare` has set the new page up.
+   */
+  protected async openDesk(
+    deskPath: string,
+    config: InlineConfig = {},
+    prepare: (page: Page) => Promise<unknown> = async () => {},
+  ): Promise<void> {
     this.server = await createServer({
+      ...config,
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
       logLevel: 'silent',
@@ -85,8 +98,9 @@ export class DeskFixture {
     // Well under the test timeout, so a missing element fails with its own message.
     this.page.setDefaultTimeout(10_000);
     await this.page.addInitScript(notePhoneDocument, PHONE_PATH);
+    await prepare(this.page);
     // The dev server transforms the whole module on the first load: give it room.
-    await this.page.goto(new URL('simulator/', base).href, { timeout: 45_000 });
+    await this.page.goto(new URL(deskPath, base).href, { timeout: 45_000 });
     this.frame = (await (await this.page.waitForSelector('iframe.phone-webview')).contentFrame())!;
   }
 

@@ -9,13 +9,14 @@ import { answerers } from './host/answerers';
 import { HostState } from './host/host_state';
 import { installDeskNativeResource } from './host/native_resource';
 import { deskPanels } from './panels/panels';
-import { PHONE_PAGE_URL } from './serve/phone_page';
+import { phonePageUrl } from './serve/phone_page';
 
 function startDesk(root: HTMLElement): void {
   const state = new HostState();
   // Before the phone loads: its document-start script reads the string tables from here.
   installDeskNativeResource(window, state);
-  const phone = new PhoneFrame(PHONE_PAGE_URL);
+  // /simulator/?module=built runs the built module (npm run build) in place of the sources.
+  const phone = new PhoneFrame(phonePageUrl(location.search));
   const hub = new SessionHub(phone, state, answerers);
   phone.nativeChrome.append(new NativeBackBar(hub).element);
   root.replaceChildren(

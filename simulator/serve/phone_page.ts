@@ -3,3 +3,12 @@
 
 export const PHONE_PAGE_URL = '/simulator/phone/';
 export const HOST_INJECTION_URL = '/simulator/phone/host_injection.js';
+/** The built module (build.outDir), for the desk opened as /simulator/?module=built. */
+export const BUILT_PHONE_PAGE_URL = '/simulator/built/';
+
+/** The phone page the desk at `search` (its location.search) loads. */
+export function phonePageUrl(search: string): string {
+  return new URLSearchParams(search).get('module') === 'built'
+    ? BUILT_PHONE_PAGE_URL
+    : PHONE_PAGE_URL;
+}

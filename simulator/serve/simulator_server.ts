@@ -5,12 +5,15 @@
 //                                          document-start script inserted before any other script
 //   /simulator/phone/host_injection.js     that script
 //   /simulator/files/nunito.woff2          the app's font file, as font.loadCurrent names it
+//   /simulator/built/                      the built module in build.outDir, its index.html
+//                                          with the same document-start script
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { APP_FONT } from '../host/data/app_font';
-import { HOST_INJECTION_URL, PHONE_PAGE_URL } from './phone_page';
+import { builtFile, readBuiltFile } from './built_module';
+import { BUILT_PHONE_PAGE_URL, HOST_INJECTION_URL, PHONE_PAGE_URL } from './phone_page';
 
 const FONT_FILE = 'node_modules/@fontsource/nunito/files/nunito-latin-400-normal.woff2';
 
@@ -23,11 +26,25 @@ export function withHostInjection(html: string, scriptUrl: string): string {
   return `${html.slice(0, at)}${tag}\n  ${html.slice(at)}`;
 }
 
-function send(res: ServerResponse, type: string, body: string | Buffer): void {
-  res.statusCode = 200;
+function send(res: ServerResponse, type: string, body: string | Buffer, status = 200): void {
+  res.statusCode = status;
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-store');
   res.end(body);
+}
+
+/** A file of the built module in `outDir`; never the dev server's own files in its place. */
+async function sendBuilt(res: ServerResponse, outDir: string, path: string): Promise<void> {
+  const file = builtFile(outDir, path);
+  const bytes = file && (await readBuiltFile(file));
+  if (!file || !bytes) {
+    const hint = `${path} is not in the built module at ${outDir}: run \`npm run build\` first`;
+    send(res, 'text/plain; charset=utf-8', hint, 404);
+  } else if (file.path === join(outDir, 'index.html')) {
+    send(res, file.type, withHostInjection(bytes.toString('utf8'), HOST_INJECTION_URL));
+  } else {
+    send(res, file.type, bytes);
+  }
 }
 
 export function simulatorServer(): Plugin {
@@ -48,6 +65,8 @@ export function simulatorServer(): Plugin {
             send(res, 'text/javascript; charset=utf-8', script);
           } else if (path === APP_FONT.path) {
             send(res, 'font/woff2', await readFile(join(root, FONT_FILE)));
+          } else if (path.startsWith(BUILT_PHONE_PAGE_URL)) {
+            await sendBuilt(res, resolve(root, server.config.build.outDir), path);
           } else {
             next();
           }

@@ -14,8 +14,8 @@
 //   --vn-wheel-picker-band-color, --vn-wheel-picker-focus-color. The wheel is 100 px high;
 //   give the element another height to show more or fewer rows.
 import { css, html, nothing, type PropertyValues } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { prefersReducedMotion } from '../view/motion';
+import { styleProperties } from '../view/style_properties';
 import { VNElement } from '../view/vn_element';
 
 export interface WheelChange {
@@ -176,7 +176,10 @@ export class VNWheelPicker extends VNElement {
   protected build(): unknown {
     const index = clampIndex(this.selectedIndex, this.items.length);
     const text = this.items[index];
-    return html`<div class="wheel" style=${styleMap({ '--item-height': `${this.itemHeight}px` })}>
+    return html`<div
+      class="wheel"
+      style=${styleProperties({ '--item-height': `${this.itemHeight}px` })}
+    >
       <div class="band"></div>
       <div
         class="scroller"

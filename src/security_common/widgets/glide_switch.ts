@@ -14,8 +14,8 @@
 //   white), --vn-focus-ring-color; reads --vn-motion for the slide.
 import { css, html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { motionStyles } from '../../platform/view/motion';
+import { styleProperties } from '../../platform/view/style_properties';
 import { VNElement } from '../../platform/view/vn_element';
 
 export class GlideSwitch extends VNElement {
@@ -107,7 +107,7 @@ export class GlideSwitch extends VNElement {
       role="switch"
       aria-checked=${this.value ? 'true' : 'false'}
       aria-label=${this.label ?? nothing}
-      style=${styleMap(colors)}
+      style=${styleProperties(colors)}
       .onTap=${this._onTap}
     >
       <div class=${classMap({ track: true, on: this.value })} part="track">

@@ -9,8 +9,8 @@
 // Events: none.
 // CSS custom properties: none of its own; honours `--vn-motion-play-state` (see motion.ts).
 import { css, html, unsafeCSS } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { motionStyles } from '../../../platform/view/motion';
+import { styleProperties } from '../../../platform/view/style_properties';
 import { VNElement } from '../../../platform/view/vn_element';
 import { DelayTween } from './delay_tween';
 
@@ -88,13 +88,13 @@ export class SpinKitFadingCircle extends VNElement {
 
   protected build(): unknown {
     const edge = `${this.size}px`;
-    return html`<div class="square" style=${styleMap({ width: edge, height: edge })}>
+    return html`<div class="square" style=${styleProperties({ width: edge, height: edge })}>
       ${DOT_DELAYS.map(
         (delay, i) =>
-          html`<div class="quarter" style=${styleMap({ transform: `rotate(${30 * i}deg)` })}>
+          html`<div class="quarter" style=${styleProperties({ transform: `rotate(${30 * i}deg)` })}>
             <div
               class="dot"
-              style=${styleMap({
+              style=${styleProperties({
                 background: this.color,
                 animationDuration: `${this.duration}ms`,
                 animationDelay: `${delay * this.duration}ms`,

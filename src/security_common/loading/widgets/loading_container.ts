@@ -12,6 +12,7 @@
 // CSS custom properties: `--vn-loading-box-color` (the box; default black at alpha 138).
 import { css, html, unsafeCSS, type PropertyValues } from 'lit';
 import { prefersReducedMotion } from '../../../platform/view/motion';
+import { styleProperties } from '../../../platform/view/style_properties';
 import { VNElement } from '../../../platform/view/vn_element';
 import type { GlobalKey } from '../global_key';
 import { LoadingTheme } from '../loading_theme';
@@ -107,7 +108,7 @@ export class LoadingContainer extends VNElement {
   }
 
   protected build(): unknown {
-    return html`<div class="fade" style="opacity: ${this.opacity}">
+    return html`<div class="fade" style=${styleProperties({ opacity: String(this.opacity) })}>
       <div class="box" aria-hidden="true">${this.w}</div>
     </div>`;
   }
