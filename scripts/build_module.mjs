@@ -6,8 +6,8 @@ import { build } from 'vite';
 
 export const VITE_CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
-/** Builds into `outDir` (emptied first); gives Vite's output bundle. */
-export async function buildModule(outDir, { logLevel = 'warn' } = {}) {
+/** Builds into `outDir` (emptied first), with `plugins` after the project's; gives Vite's output. */
+export async function buildModule(outDir, { logLevel = 'warn', plugins = [] } = {}) {
   const nodeEnv = process.env.NODE_ENV;
   // Test runners set NODE_ENV=test, and Vite would then bundle packages' development builds.
   process.env.NODE_ENV = 'production';
@@ -15,6 +15,7 @@ export async function buildModule(outDir, { logLevel = 'warn' } = {}) {
     const result = await build({
       configFile: VITE_CONFIG,
       logLevel,
+      plugins,
       build: { outDir, emptyOutDir: true },
     });
     return Array.isArray(result) ? result[0] : result;
