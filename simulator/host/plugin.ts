@@ -1,6 +1,11 @@
 // Plugin channels: the module calls "<plugin>.<method>" and expects a result map
 // {"code", "message", "data"} whose code "1" means success.
 import type { HostHandler } from '../../host/host_peer';
+import type {
+  PluginRefusal,
+  PluginSuccess,
+  PluginSuccessWithoutData,
+} from '../../host/host_api/shape';
 import type { ChannelAnswerer, HostContext } from './answerer';
 
 export interface PluginAnswerer {
@@ -11,17 +16,17 @@ export interface PluginAnswerer {
 
 export type PluginFactory = (context: HostContext) => PluginAnswerer;
 
-export type PluginResult = Record<string, unknown>;
-
 /** A success result; without `data` the map carries no "data" key. */
-export function pluginSuccess(data?: unknown): PluginResult {
+export function pluginSuccess(): PluginSuccessWithoutData;
+export function pluginSuccess<D>(data: D): PluginSuccess<D>;
+export function pluginSuccess(data?: unknown): PluginSuccessWithoutData | PluginSuccess<unknown> {
   return data === undefined
     ? { code: '1', message: 'success' }
     : { code: '1', message: 'success', data };
 }
 
 /** A result the module treats as a failure of the host service. */
-export function pluginFailure(code: string, message: string): PluginResult {
+export function pluginFailure(code: string, message: string): PluginRefusal {
   return { code, message };
 }
 

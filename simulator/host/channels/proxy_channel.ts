@@ -1,6 +1,7 @@
 // "VonuProxy": native objects made on request. Each "create" gets a fresh native ID; "method"
 // invocations are taken (their answer is not read).
 import { readText, requireMap } from '../../../src/platform/host_values';
+import type { Reply } from '../../../host/host_api/catalogue';
 import type { AnswererFactory } from '../answerer';
 
 export const proxyChannel: AnswererFactory = () => {
@@ -8,7 +9,7 @@ export const proxyChannel: AnswererFactory = () => {
   return {
     channel: 'VonuProxy',
     methods: {
-      create: (args) => {
+      create: (args): Reply<'VonuProxy', 'create'> => {
         created += 1;
         return { code: '1', message: 'success', data: { id: nativeId(caseNameOf(args), created) } };
       },

@@ -1,7 +1,11 @@
 // The user of the simulated app, logged in or out. Every value is an obvious stand-in: no real
 // account, host or token looks like these.
 
-export const fakeUser: Record<string, unknown> = {
+import type { PluginData } from '../../../host/host_api/catalogue';
+
+export type UserMap = PluginData<'vonu_user', 'user.loadCurrent'>;
+
+export const fakeUser: UserMap = {
   sid: 'sim-session-not-a-secret',
   uid: 'sim-user-0001',
   headIconUrl: 'https://example.invalid/avatar.png',
@@ -31,4 +35,4 @@ export const fakeUser: Record<string, unknown> = {
 };
 
 /** What the host answers once the user has logged out: no account, only the flag. */
-export const loggedOutUser: Record<string, unknown> = { isLogin: false };
+export const loggedOutUser: UserMap = { isLogin: false };

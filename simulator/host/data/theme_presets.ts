@@ -1,11 +1,9 @@
 // Theme maps as the host app sends them: colour texts, alpha levels and corner styles. The
 // desk's theme button steps through `themePresets` in order.
 
-export interface ThemeMap {
-  colors: Record<string, string>;
-  color_alpha: Record<string, number>;
-  corner: Record<string, string>;
-}
+import type { PluginData } from '../../../host/host_api/catalogue';
+
+export type ThemeMap = PluginData<'vonu_core_kit', 'theme.readThemeData'>;
 
 export interface ThemePreset {
   readonly name: string;

@@ -1,0 +1,55 @@
+// The examples of the catalogue as the messages on the wire, framed as the protocol frames
+// them: a call and its reply, a listen, an event.
+import type { Direction, EventChannelSpec, MethodSpec } from './channel_spec';
+
+export interface ExampleEnvelopes {
+  readonly direction: Direction;
+  readonly note?: string;
+  /** One JSON text per message, in the order they pass. */
+  readonly lines: readonly string[];
+}
+
+/** Hands out example call ids, one per example, counted up through a document. */
+export class ExampleIds {
+  private next = 1;
+
+  /** The first of `count` fresh ids. */
+  take(count: number): number {
+    const first = this.next;
+    this.next += count;
+    return first;
+  }
+}
+
+/** The call and reply of every example of `spec`, with ids counted up from `firstId`. */
+export function methodEnvelopes(
+  channel: string,
+  name: string,
+  spec: MethodSpec,
+  firstId: number,
+): ExampleEnvelopes[] {
+  return spec.examples.map((example, i) => {
+    const id = firstId + i;
+    const call: Record<string, unknown> = { kind: 'call', channel, id, method: name };
+    if (example.args !== undefined) call.args = example.args;
+    const reply = { kind: 'reply', id, result: example.reply };
+    return {
+      direction: spec.direction,
+      note: example.note,
+      lines: [JSON.stringify(call), JSON.stringify(reply)],
+    };
+  });
+}
+
+/** The module's listen, then one event per example. */
+export function eventEnvelopes(spec: EventChannelSpec): ExampleEnvelopes[] {
+  const listen = JSON.stringify({ kind: 'listen', channel: spec.name, args: spec.listenExample });
+  return spec.examples.map((example, i) => ({
+    direction: 'to-module',
+    note: example.note,
+    lines: [
+      ...(i === 0 ? [listen] : []),
+      JSON.stringify({ kind: 'event', channel: spec.name, data: example.data }),
+    ],
+  }));
+}
