@@ -1,7 +1,8 @@
 // LoadingLayer: the upper layer of a SecurityLoading: the manager's overlay content when there
 // is some, else nothing (the layer is then a box of no size; while it shows, it is a
 // transparent filler that every pointer passes through). It also holds the polite live region that tells screen readers the screen is busy.
-// It draws itself only when asked (`markNeedsBuild`), like an overlay entry.
+// It draws itself only when asked (`markNeedsBuild`), like an overlay entry, and shows the
+// overlay only while it is the registered layer.
 //
 // Properties: none. Events: none. CSS custom properties: none.
 import { css, html } from 'lit';
@@ -44,7 +45,9 @@ export class LoadingLayer extends VNElement implements OverlayEntry {
   }
 
   protected build(): unknown {
-    const content = SecurityLoadingManager.instance._w;
+    const manager = SecurityLoadingManager.instance;
+    // Only the registered layer shows the overlay: a box left in a layer below would stay there.
+    const content = manager.overlayEntry === this ? manager._w : undefined;
     this.toggleAttribute('showing', content !== undefined);
     return html`${content}
       <div role="status">${content ? LoadingLayer.busyLabel : ''}</div>`;

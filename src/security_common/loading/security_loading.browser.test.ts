@@ -20,7 +20,7 @@ interface Screen {
 }
 
 /** A screen wrapped in SecurityLoading: one button fills the whole content. */
-async function mountScreen(): Promise<Screen> {
+async function mountScreen(beforeFirstBuild = () => {}): Promise<Screen> {
   const view = new SecurityLoading();
   view.style.cssText = 'position: fixed; inset: 0; height: auto';
   const button = document.createElement('button');
@@ -30,6 +30,7 @@ async function mountScreen(): Promise<Screen> {
   button.addEventListener('click', (event) => taps.push(event));
   view.append(button);
   document.body.append(view);
+  beforeFirstBuild();
   await view.updateComplete;
   return { view, button, taps };
 }
@@ -360,6 +361,16 @@ describe('one registered layer', () => {
     await manager.dismiss();
     await advance(300);
     expect(await drawn(above)).toBeNull();
+  });
+
+  it('a box replaced on a screen opened above leaves nothing behind on the screen below', async () => {
+    const below = await mountScreen();
+    await shownFully(below);
+    // The new screen's own read shows a box before its layer first draws.
+    const above = await mountScreen(() => manager.show());
+    await manager.dismiss();
+    await advance(300);
+    expect([await drawn(above), await drawn(below)]).toEqual([null, null]);
   });
 });
 

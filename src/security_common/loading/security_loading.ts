@@ -36,7 +36,11 @@ export class SecurityLoading extends VNElement {
     super.connectedCallback();
     if (this._overlayEntry) return;
     this._overlayEntry = new LoadingLayer();
-    SecurityLoadingManager.instance.overlayEntry = this._overlayEntry;
+    const manager = SecurityLoadingManager.instance;
+    const previous = manager.overlayEntry;
+    manager.overlayEntry = this._overlayEntry;
+    // The layer replaced lets go of the box it shows, which moves up into the new layer.
+    previous?.markNeedsBuild();
   }
 
   protected build(): unknown {
