@@ -54,6 +54,7 @@ export class VonuTheme {
   private static readonly _channel = new MethodChannel('vonu_core_kit');
   private static _themeData: VonuThemeData | undefined;
   private static _changeStreamController: StreamController<unknown> | undefined;
+  private static _readCount = 0;
 
   // Defaults, written out as numbers so that this class needs no colour arithmetic while it
   // loads: B2…B6 as derived from B1, the _2 shades as highlyColor of their colours.
@@ -121,11 +122,15 @@ export class VonuTheme {
    * views have the defaults even when the first read fails.
    */
   static async configTheme(): Promise<void> {
+    // Re-reads overlap when theme changes come in a burst, and a font load can make an earlier
+    // read end last: only the latest read may set the tokens.
+    const read = ++VonuTheme._readCount;
     try {
       const [fontName, map] = await Promise.all([
         VonuFont.loadCurrent(),
         VonuTheme.readThemeData(),
       ]);
+      if (read !== VonuTheme._readCount) return;
       try {
         VonuTheme._makeColor(map);
       } catch (error) {

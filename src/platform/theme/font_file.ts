@@ -27,19 +27,38 @@ function fontUrl(path: string, doc: Document): URL {
 
 // The face each family was last registered with. The host names its font on every theme read;
 // the same file is not fetched again, and a new file replaces the family's old face, so theme
-// changes do not pile faces up.
+// changes do not pile faces up. Theme reads overlap (a burst of theme changes): loads of one
+// file share one fetch, and only the file asked for last is registered.
 const registered = new Map<string, { url: string; face: FontFace }>();
+const wanted = new Map<string, string>();
+const inFlight = new Map<string, Promise<FontFace>>();
+
+async function fetchFace(familyName: string, url: string, path: string): Promise<FontFace> {
+  const response = await fetch(url, { mode: 'same-origin' });
+  if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
+  const face = new FontFace(familyName, await response.arrayBuffer());
+  await face.load();
+  return face;
+}
 
 /** Fetches the font file at `path` and adds it to the document as `familyName` once loaded. */
 export async function loadFontFile(familyName: string, path: string): Promise<void> {
   if (typeof document === 'undefined') throw new Error('no document to load the font into');
   const url = fontUrl(path, document).href;
+  wanted.set(familyName, url);
+  const current = registered.get(familyName);
+  if (current?.url === url && document.fonts.has(current.face)) return;
+  const key = `${familyName}\u0000${url}`;
+  let loading = inFlight.get(key);
+  if (!loading) {
+    loading = fetchFace(familyName, url, path).finally(() => inFlight.delete(key));
+    inFlight.set(key, loading);
+  }
+  const face = await loading;
+  // Another load may have finished meanwhile: replace what is registered now, unless a newer
+  // file has been asked for since.
   const previous = registered.get(familyName);
-  if (previous?.url === url && document.fonts.has(previous.face)) return;
-  const response = await fetch(url, { mode: 'same-origin' });
-  if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
-  const face = new FontFace(familyName, await response.arrayBuffer());
-  await face.load();
+  if (wanted.get(familyName) !== url || previous?.face === face) return;
   document.fonts.add(face);
   if (previous) document.fonts.delete(previous.face);
   registered.set(familyName, { url, face });
