@@ -1,0 +1,142 @@
+import fc from 'fast-check';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ItemView } from '../../security_notification/common/item_view';
+import type { ConfigurationItemView } from '../../security_notification/page/configuration_item_view';
+import type { NotDisturbVM } from '../../security_notification/view_model/not_disturb_vm';
+import {
+  containerElement,
+  deepQueryAll,
+  launchRobustApp,
+  ROUTE_PARAMS,
+  ROUTES,
+  type RobustApp,
+  type RouteName,
+} from './robust_app';
+import {
+  answerWith,
+  categoriesText,
+  flagText,
+  idText,
+  modesText,
+  replyOf,
+  type Reply,
+} from './robust_arbitraries';
+import { NOTIFY, NOTIFY_METHODS, type NotifyMethod } from './robust_cloud';
+import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
+
+let app: RobustApp;
+beforeAll(async () => {
+  app = await launchRobustApp();
+});
+
+const replies: fc.Arbitrary<Record<NotifyMethod, Reply>> = fc.record({
+  fetchNotificationCategories: replyOf(categoriesText),
+  updateNotificationCategory: replyOf(flagText),
+  fetchNotificationConfigs: replyOf(modesText),
+  updateNotificationConfig: replyOf(flagText),
+  resetNotificationConfig: replyOf(flagText),
+  fetchNoDisturbingConfigs: replyOf(modesText),
+  updateNoDisturbingTime: replyOf(idText),
+});
+
+/** Everything a user can make a screen ask: its first switch, a reset, a saved period. */
+async function useScreen(uniqueId: string, route: RouteName): Promise<void> {
+  const page = pageIn(uniqueId, route);
+  if (!page?.shadowRoot) return;
+  const toggle = deepQueryAll<ItemView>('item-view', page.shadowRoot).find((row) => row.hasSwitch);
+  toggle?.onChanged?.(!toggle.switchValue);
+  if (route === 'notify_configuration') {
+    deepQueryAll<ConfigurationItemView>('configuration-item-view', page.shadowRoot)[0]?.onReset?.();
+  }
+  if (route === 'no_disturbing') {
+    // What the time picker's save does.
+    const vm = (page as unknown as { _vm: NotDisturbVM })._vm;
+    void vm.updateNoDisturbingTime('push', String(vm.disturbPeriod?.id ?? -1), '8:00', '9:30');
+  }
+  await settleScreens(app);
+}
+
+describe('replies of "vonu_security_notification"', () => {
+  it('of any shape are caught silently: no crash, no blank screen, no overlay left', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...ROUTES), replies, async (route, answers) => {
+        app.watch.begin();
+        for (const method of NOTIFY_METHODS) answerWith(app.host, NOTIFY, method, answers[method]);
+        const uniqueId = await app.native.open(route, ROUTE_PARAMS[route]);
+        // Once after the first reads, once after what the user asked for.
+        await expectSoundEnd(app);
+        await useScreen(uniqueId, route);
+        await expectSoundEnd(app);
+        // The screens' view models swallow every failure: nothing is worth a crash report.
+        expect(app.watch.reports).toEqual([]);
+        await app.native.close(uniqueId);
+        app.cloud.answerAll(app.host);
+        await expectSoundEnd(app);
+      }),
+      { numRuns: 40 },
+    );
+    await expectScreensWork(app);
+  }, 60_000);
+});
+
+/** A request a screen makes, and how the user makes it after the screen has opened. */
+const LATE_CASES: [RouteName, NotifyMethod][] = [
+  ['securityNotifySetting', 'fetchNotificationCategories'],
+  ['securityNotifySetting', 'updateNotificationCategory'],
+  ['notify_configuration', 'fetchNotificationConfigs'],
+  ['notify_configuration', 'fetchNoDisturbingConfigs'],
+  ['notify_configuration', 'updateNotificationConfig'],
+  ['notify_configuration', 'resetNotificationConfig'],
+  ['no_disturbing', 'fetchNoDisturbingConfigs'],
+  ['no_disturbing', 'updateNotificationConfig'],
+  ['no_disturbing', 'updateNoDisturbingTime'],
+];
+
+const isWrite = (method: string) => !method.startsWith('fetch');
+
+describe('a reply that comes after its screen was closed', () => {
+  it('does nothing: no error, no overlay on the screen below, no update sent', async () => {
+    const lateReply = fc.oneof(
+      fc.constant('good' as const),
+      replyOf(fc.oneof(flagText, idText, modesText, categoriesText)),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...LATE_CASES),
+        lateReply,
+        async ([route, method], reply) => {
+          app.cloud.answerAll(app.host);
+          const held = app.host.hold(NOTIFY, method);
+          const uniqueId = await app.native.open(route, ROUTE_PARAMS[route]);
+          await settleScreens(app);
+          if (isWrite(method)) await useScreen(uniqueId, route);
+          await expect.poll(() => held.length).toBe(1);
+          await app.native.close(uniqueId);
+          await settleScreens(app);
+
+          app.watch.begin();
+          const call = held[0]!;
+          if (reply === 'good')
+            call.reply(app.cloud.reply(method, (call.args ?? {}) as Record<string, unknown>));
+          else if (reply === 'notImplemented') call.fail(new Error('notImplemented'));
+          else if ('error' in reply) call.fail(new Error(reply.error));
+          else call.reply(reply.result);
+          await expectSoundEnd(app);
+          expect(app.watch.reports).toEqual([]);
+          expect(app.watch.calls.filter((c) => c.channel === NOTIFY && isWrite(c.method))).toEqual(
+            [],
+          );
+          // Nothing of the closed screen shows on the one now in front.
+          const front = app.native.front!;
+          const box = deepQueryAll('loading-container', containerElement(front)).filter(
+            (shown) => (shown as HTMLElement & { opacity: number }).opacity > 0,
+          );
+          expect(box).toEqual([]);
+        },
+      ),
+      { numRuns: 30 },
+    );
+    app.cloud.answerAll(app.host);
+    await expectScreensWork(app);
+  }, 60_000);
+});

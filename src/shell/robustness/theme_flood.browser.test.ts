@@ -1,0 +1,124 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
+import { deepQueryAll, launchRobustApp, type RobustApp } from './robust_app';
+import { CORE_KIT, DARK_THEME, FONT_FAMILY, LIGHT_THEME, serveFont } from './robust_cloud';
+import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
+
+const THEME_CHANGED = 'kVNThemeChangedNotification';
+const FLOOD = 1000;
+
+let app: RobustApp;
+beforeAll(async () => {
+  app = await launchRobustApp();
+});
+
+const rootProperty = (name: string) =>
+  getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+
+/** The computed value of `background: var(name)` on a probe element. */
+function resolvedColor(name: string): string {
+  const probe = document.createElement('div');
+  probe.style.background = `var(${name})`;
+  document.body.append(probe);
+  const color = getComputedStyle(probe).backgroundColor;
+  probe.remove();
+  return color;
+}
+
+/** The surface of the push row on the categories screen. */
+function rowColor(): string {
+  const page = pageIn(app.base.securityNotifySetting, 'securityNotifySetting')!;
+  const row = deepQueryAll('item-view', page.shadowRoot!)[0]!;
+  const surface = row.shadowRoot!.querySelector('gesture-detector') ?? row;
+  return getComputedStyle(surface).backgroundColor;
+}
+
+/** Things that would grow with every theme change if something were kept per change. */
+function footprint() {
+  const themeStream = VonuTheme.changeStreamController.stream as unknown as {
+    listeners: unknown[];
+  };
+  return {
+    faces: Array.from(document.fonts).filter(
+      (face) => face.family.replace(/"/g, '') === FONT_FAMILY,
+    ).length,
+    allFaces: document.fonts.size,
+    adoptedSheets: document.adoptedStyleSheets.length,
+    styleElements: document.head.querySelectorAll('style').length,
+    themeListeners: themeStream.listeners.length,
+    pages: deepQueryAll('notification-page, push-configuration-page, no-disturbing-page').length,
+    streamBuilders: deepQueryAll('vn-stream-builder').length,
+    elements: deepQueryAll('*').length,
+  };
+}
+
+/** The host's font file registered now; each flood brings one new file. */
+let currentFont = '';
+
+const FLOODS = [
+  {
+    name: 'the last theme dark, with a new font file',
+    other: LIGHT_THEME,
+    last: DARK_THEME,
+    newFontWithLast: true,
+    shown: { b1: '#121212ff', m1: '#1989faff' },
+  },
+  {
+    name: 'the last theme light, the new font file with the other',
+    other: DARK_THEME,
+    last: LIGHT_THEME,
+    newFontWithLast: false,
+    shown: { b1: '#f8f8f8ff', m1: '#ff5a28ff' },
+  },
+];
+
+describe('a flood of theme changes', () => {
+  it.each(FLOODS)(
+    `of ${FLOOD} in a burst ($name) shows the last theme, with nothing piled up`,
+    async ({ other, last, newFontWithLast, shown }) => {
+      currentFont ||= app.cloud.fontPath;
+      // The two themes alternate, each with its font file; the last read is `last`.
+      const themes = [other, last];
+      const fresh = serveFont();
+      const fonts = newFontWithLast ? [currentFont, fresh] : [fresh, currentFont];
+      let reads = 0;
+      let fontReads = 0;
+      app.host.handle(CORE_KIT, 'theme.readThemeData', () => ({
+        code: '1',
+        data: themes[reads++ % 2],
+      }));
+      app.host.handle(CORE_KIT, 'font.loadCurrent', () => ({
+        code: '1',
+        data: { familyName: FONT_FAMILY, path: fonts[fontReads++ % 2] },
+      }));
+      await settleScreens(app);
+      const rowBefore = rowColor();
+      const before = footprint();
+      app.watch.begin();
+
+      for (let i = 0; i < FLOOD; i++) {
+        app.host.emit('glide_broadcaster', { action: THEME_CHANGED, data: { n: i } });
+      }
+      await expect.poll(() => [reads, fontReads], { timeout: 30_000 }).toEqual([FLOOD, FLOOD]);
+      await settleScreens(app);
+      await expectSoundEnd(app);
+      const after = footprint();
+      console.info(`theme flood (${newFontWithLast}):`, JSON.stringify({ before, after }));
+
+      expect([rootProperty('--vn-b1'), rootProperty('--vn-m1')]).toEqual([shown.b1, shown.m1]);
+      expect(rowColor()).toBe(resolvedColor('--vn-b6'));
+      expect(rowColor()).not.toBe(rowBefore);
+      expect(app.watch.reports).toEqual([]);
+      expect(after).toEqual({ ...before, elements: after.elements });
+      expect(after.faces).toBe(1);
+      expect(after.elements).toBeLessThanOrEqual(before.elements + 20);
+
+      currentFont = fonts[1]!;
+      app.cloud.fontPath = currentFont;
+      app.cloud.theme = last;
+      app.cloud.answerAll(app.host);
+      await expectScreensWork(app);
+    },
+    120_000,
+  );
+});
