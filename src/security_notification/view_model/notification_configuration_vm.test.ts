@@ -212,6 +212,25 @@ describe('NotificationConfigurationVM changes', () => {
   });
 
   it.each([
+    ['update', (m: NotificationConfigurationVM) => m.updateNotificationConfig('push', '1', '3')],
+    ['reset', (m: NotificationConfigurationVM) => m.resetNotificationConfig('push', 'away')],
+  ])(
+    'reads nothing when the %s is answered true after the screen closed',
+    async (_case, change) => {
+      const updates = host.hold(CHANNEL, 'updateNotificationConfig');
+      const resets = host.hold(CHANNEL, 'resetNotificationConfig');
+      const changed = change(model);
+      await host.settle();
+      model.dispose();
+      [...updates, ...resets].forEach((call) => call.reply('true'));
+      await changed;
+      await host.settle();
+      expect(host.callsTo(CHANNEL, 'fetchNotificationConfigs')).toEqual([]);
+      expect(timeline.filter((entry) => entry === 'show')).toEqual(['show']);
+    },
+  );
+
+  it.each([
     [
       'update',
       (m: NotificationConfigurationVM) => m.updateNotificationConfig('push', '1', '3'),

@@ -1,6 +1,7 @@
 // The view model of the push configuration screen: the modes of the push configuration and of
 // the do-not-disturb configuration. Updates and resets never change the stored modes: a true
-// reply starts a new read of the modes, and the screen shows what that read brings. Every
+// reply starts a new read of the modes, and the screen shows what that read brings (none once
+// the screen has closed: nothing would show it, and its overlay would flash elsewhere). Every
 // operation catches the failure of its request; the stored lists then stay as they were.
 import { textForm } from '../../platform/text_form';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
@@ -70,7 +71,7 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
       );
       console.log(`---updateNotificationConfig--${textForm(reply)}----`);
       const decoded = decodeReply(reply, 'updateNotificationConfig');
-      if (readFlag(decoded, 'updateNotificationConfig'))
+      if (readFlag(decoded, 'updateNotificationConfig') && !this.disposed)
         void this.fetchNotificationConfigs(bizId, '');
       this.setIdle();
       void loading.dismiss();
@@ -87,7 +88,7 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
       const reply = await VonuSecurityNotification.resetNotificationConfig(bizId, bizKey);
       const decoded = decodeReply(reply, 'resetNotificationConfig');
       console.log(`---resetNotificationConfig--${textForm(decoded)}`);
-      if (readFlag(decoded, 'resetNotificationConfig'))
+      if (readFlag(decoded, 'resetNotificationConfig') && !this.disposed)
         void this.fetchNotificationConfigs(bizId, '');
       this.setIdle();
       void loading.dismiss();
