@@ -68,7 +68,8 @@ const configList = JSON.stringify({
   ],
 });
 
-const lightTheme = {
+/** The simulator's light preset too. */
+export const EXAMPLE_LIGHT_THEME = {
   colors: {
     B1: '#F8F8F8',
     B2: '#FFFFFF',
@@ -96,7 +97,7 @@ export const coreKitChannel = methodChannel({
       purpose: 'Reads the theme: colours, alpha levels and corner styles.',
       args: none(),
       reply: plugin(theme),
-      examples: [{ reply: success(lightTheme) }],
+      examples: [{ reply: success(EXAMPLE_LIGHT_THEME) }],
     }),
     'device.info': method({
       direction: 'to-host',

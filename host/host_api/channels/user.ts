@@ -38,8 +38,8 @@ const user = named(
   }),
 );
 
-/** Every value an obvious stand-in, as the simulator's user. */
-const loggedIn = {
+/** Every value an obvious stand-in; the simulator's user too. */
+export const EXAMPLE_USER = {
   sid: 'sim-session-not-a-secret',
   uid: 'sim-user-0001',
   headIconUrl: 'https://example.invalid/avatar.png',
@@ -79,7 +79,7 @@ export const userChannel = methodChannel({
       args: none(),
       reply: plugin(user),
       examples: [
-        { note: 'logged in', reply: { code: '1', message: 'success', data: loggedIn } },
+        { note: 'logged in', reply: { code: '1', message: 'success', data: EXAMPLE_USER } },
         { note: 'logged out', reply: { code: '1', message: 'success', data: { isLogin: false } } },
       ],
     }),

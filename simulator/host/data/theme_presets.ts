@@ -2,6 +2,7 @@
 // desk's theme button steps through `themePresets` in order.
 
 import type { PluginData } from '../../../host/host_api/catalogue';
+import { EXAMPLE_LIGHT_THEME } from '../../../host/host_api/channels/core_kit';
 
 export type ThemeMap = PluginData<'vonu_core_kit', 'theme.readThemeData'>;
 
@@ -14,28 +15,7 @@ export interface ThemePreset {
 // texts) at 0.6; the light accent, which is also text (the reset control), is a deeper orange.
 const ALPHA_LEVELS = { N1: 0.9, N2: 0.6, N3: 0.6, N4: 0.6, N5: 0.7, N6: 0.2, N7: 0.1, N8: 0.4 };
 
-export const lightTheme: ThemePreset = {
-  name: 'Light',
-  map: {
-    colors: {
-      B1: '#F8F8F8',
-      B2: '#FFFFFF',
-      B3: '#FFFFFF',
-      B4: '#FFFFFF',
-      B5: '#F2F2F2',
-      M1: '#C2410C',
-      M2: '#FF4444',
-      M3: '#00CC99',
-      M4: '#1989FA',
-    },
-    color_alpha: { ...ALPHA_LEVELS },
-    corner: {
-      button_corner_type: 'round',
-      alert_corner_type: 'round',
-      card_corner_type: 'round',
-    },
-  },
-};
+export const lightTheme: ThemePreset = { name: 'Light', map: EXAMPLE_LIGHT_THEME };
 
 /** Dark backgrounds, brighter accents, and straight corners so the corner switch shows too. */
 export const darkTheme: ThemePreset = {

@@ -2,23 +2,15 @@
 // notification settings answers the seven notification methods as a sound host would, and every
 // other channel the module calls gets a well-formed answer.
 import type { FakeHost } from '../../../host/fake_host';
+import { CLOUD_METHODS, type CloudMethod } from '../../../simulator/host/cloud/cloud_faults';
 import { isHostMap, readText, type HostMap } from '../../platform/host_values';
 import { testFontBytes } from '../../platform/theme/test_font_fixture';
 
 export const NOTIFY = 'vonu_security_notification';
 export const CORE_KIT = 'vonu_core_kit';
 
-export const NOTIFY_METHODS = [
-  'fetchNotificationCategories',
-  'updateNotificationCategory',
-  'fetchNotificationConfigs',
-  'updateNotificationConfig',
-  'resetNotificationConfig',
-  'fetchNoDisturbingConfigs',
-  'updateNoDisturbingTime',
-] as const;
-
-export type NotifyMethod = (typeof NOTIFY_METHODS)[number];
+export const NOTIFY_METHODS = CLOUD_METHODS;
+export type NotifyMethod = CloudMethod;
 
 export const TEXTS: Readonly<Record<string, string>> = {
   home_security_notification_settings: 'Notification settings',
