@@ -76,9 +76,10 @@ describe('page-container calls', () => {
           // A call is done, or refused with an error reply; nothing else.
           expect(ANSWERS).toContainEqual(answer);
         }
-        await expectSoundEnd(app);
         // A listener that cannot read a wrong-typed field fails as one crash report.
         expect(app.watch.reports.length).toBeLessThanOrEqual(calls.length);
+        // The calls may rightly have shown a run's container: the screens are checked once the
+        // host's stack is back.
         await restoreStack();
         await expectSoundEnd(app);
       }),

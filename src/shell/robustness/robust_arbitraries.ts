@@ -5,6 +5,10 @@ import fc from 'fast-check';
 import { HostError, NOT_IMPLEMENTED } from '../../../host/host_peer';
 import type { FakeHost } from '../../../host/fake_host';
 
+// A fixed seed keeps every run of the suite on the same cases, so a red run is repeatable; change
+// it locally to explore others.
+fc.configureGlobal({ seed: 20261220 });
+
 /** Any JSON value, small. */
 export const hostValue: fc.Arbitrary<unknown> = fc.oneof(
   { depthSize: 'small' },
