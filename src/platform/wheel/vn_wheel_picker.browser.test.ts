@@ -276,8 +276,8 @@ describe('keyboard', () => {
     scroller.focus();
     await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
     expect(onChanged.mock.calls).toEqual([[11], [12], [13]]);
-    await vi.waitFor(() => expect(ends).toBeGreaterThan(0));
-    expect(scroller.scrollTop).toBe(13 * HEIGHT);
+    // On a busy machine a scroll may end between presses: wait for the one that ends on the last.
+    await vi.waitFor(() => expect([ends > 0, scroller.scrollTop]).toEqual([true, 13 * HEIGHT]));
     expect(wheel.selectedIndex).toBe(13);
     expect(onChanged).toHaveBeenCalledTimes(3);
   });
