@@ -1,7 +1,11 @@
 // Every channel between the module and its host, in one place: the docs are rendered from it,
 // the simulator's answerers are typed by it, and the tests hold the module and the simulator to
 // it.
-import type { ChannelSpec, EventChannelSpec, MethodChannelSpec } from './channel_spec';
+import type {
+  ChannelDeclaration,
+  EventChannelDeclaration,
+  MethodChannelDeclaration,
+} from './channel_declaration';
 import { coreKitChannel } from './channels/core_kit';
 import { crashlyticsChannel } from './channels/crashlytics';
 import { broadcasterChannel, circleChannel } from './channels/event_channels';
@@ -22,14 +26,14 @@ export const hostApi = {
   vonu_crashlytics: crashlyticsChannel,
   vonu_glide_track: glideTrackChannel,
   glide_circle: circleChannel,
-} as const satisfies Readonly<Record<string, ChannelSpec>>;
+} as const satisfies Readonly<Record<string, ChannelDeclaration>>;
 
 type Api = typeof hostApi;
 
 export type ChannelName = keyof Api;
 
 type MethodChannels = {
-  [C in ChannelName]: Api[C] extends MethodChannelSpec ? C : never;
+  [C in ChannelName]: Api[C] extends MethodChannelDeclaration ? C : never;
 }[ChannelName];
 type EventChannels = Exclude<ChannelName, MethodChannels>;
 
@@ -53,17 +57,17 @@ export type PluginData<C extends MethodChannels, M extends MethodName<C>> =
 export type EventData<C extends EventChannels> = Infer<Api[C]['event']>;
 
 /** The channels, in the order the docs show them. */
-export const channels: readonly ChannelSpec[] = Object.values(hostApi);
+export const channels: readonly ChannelDeclaration[] = Object.values(hostApi);
 
 /** Every shape the channels are declared with, at the top: arguments, replies, events. */
 export function rootShapes(): Shape[] {
-  return channels.flatMap((spec) =>
-    isEventChannel(spec)
-      ? [spec.listenArgs, spec.event]
-      : Object.values(spec.methods).flatMap((method) => [method.args, method.reply]),
+  return channels.flatMap((declared) =>
+    isEventChannel(declared)
+      ? [declared.listenArgs, declared.event]
+      : Object.values(declared.methods).flatMap((method) => [method.args, method.reply]),
   );
 }
 
-export function isEventChannel(channel: ChannelSpec): channel is EventChannelSpec {
+export function isEventChannel(channel: ChannelDeclaration): channel is EventChannelDeclaration {
   return channel.kind === 'event';
 }

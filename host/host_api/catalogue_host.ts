@@ -2,31 +2,33 @@
 // method with one of its examples, and the check that what the module sent is declared.
 import type { HostPeer } from '../host_peer';
 import { channels, isEventChannel } from './catalogue';
-import type { MethodSpec } from './channel_spec';
+import type { MethodDeclaration } from './channel_declaration';
 import { shapeProblems } from './check_shape';
 
 /** Every module → host method, with its channel. */
-export function hostMethods(): { channel: string; name: string; spec: MethodSpec }[] {
+export function hostMethods(): { channel: string; name: string; declared: MethodDeclaration }[] {
   return channels.flatMap((channel) =>
     isEventChannel(channel)
       ? []
       : Object.entries(channel.methods)
-          .filter(([, spec]) => spec.direction === 'to-host')
-          .map(([name, spec]) => ({ channel: channel.name, name, spec })),
+          .filter(([, declared]) => declared.direction === 'to-host')
+          .map(([name, declared]) => ({ channel: channel.name, name, declared })),
   );
 }
 
 /** Answers every module → host method with its first example's reply. */
 export function answerWithExamples(host: HostPeer): void {
-  for (const { channel, name, spec } of hostMethods()) {
-    host.answer(channel, name, spec.examples[0]!.reply);
+  for (const { channel, name, declared } of hostMethods()) {
+    host.answer(channel, name, declared.examples[0]!.reply);
   }
 }
 
-function methodOf(channel: string, name: string): MethodSpec | undefined {
-  const spec = channels.find((c) => c.name === channel);
-  if (!spec || isEventChannel(spec)) return undefined;
-  return Object.prototype.hasOwnProperty.call(spec.methods, name) ? spec.methods[name] : undefined;
+function methodOf(channel: string, name: string): MethodDeclaration | undefined {
+  const declared = channels.find((c) => c.name === channel);
+  if (!declared || isEventChannel(declared)) return undefined;
+  return Object.prototype.hasOwnProperty.call(declared.methods, name)
+    ? declared.methods[name]
+    : undefined;
 }
 
 /**
@@ -37,11 +39,12 @@ export function undeclaredTraffic(host: HostPeer): string[] {
   const problems: string[] = [];
   for (const call of host.calls) {
     const at = `${call.channel} ${call.method}`;
-    const spec = methodOf(call.channel, call.method);
-    if (!spec || spec.direction !== 'to-host') problems.push(`${at}: not a declared host method`);
+    const declared = methodOf(call.channel, call.method);
+    if (!declared || declared.direction !== 'to-host')
+      problems.push(`${at}: not a declared host method`);
     else
       problems.push(
-        ...shapeProblems(spec.args, call.hasArgs ? call.args : undefined, `${at} args`),
+        ...shapeProblems(declared.args, call.hasArgs ? call.args : undefined, `${at} args`),
       );
   }
   for (const { direction, message } of host.log) {

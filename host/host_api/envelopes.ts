@@ -1,6 +1,6 @@
 // The examples of the catalogue as the messages on the wire, framed as the protocol frames
 // them: a call and its reply, a listen, an event.
-import type { Direction, EventChannelSpec, MethodSpec } from './channel_spec';
+import type { Direction, EventChannelDeclaration, MethodDeclaration } from './channel_declaration';
 
 export interface ExampleEnvelopes {
   readonly direction: Direction;
@@ -21,20 +21,20 @@ export class ExampleIds {
   }
 }
 
-/** The call and reply of every example of `spec`, with ids counted up from `firstId`. */
+/** The call and reply of every example of `declared`, with ids counted up from `firstId`. */
 export function methodEnvelopes(
   channel: string,
   name: string,
-  spec: MethodSpec,
+  declared: MethodDeclaration,
   firstId: number,
 ): ExampleEnvelopes[] {
-  return spec.examples.map((example, i) => {
+  return declared.examples.map((example, i) => {
     const id = firstId + i;
     const call: Record<string, unknown> = { kind: 'call', channel, id, method: name };
     if (example.args !== undefined) call.args = example.args;
     const reply = { kind: 'reply', id, result: example.reply };
     return {
-      direction: spec.direction,
+      direction: declared.direction,
       note: example.note,
       lines: [JSON.stringify(call), JSON.stringify(reply)],
     };
@@ -42,14 +42,18 @@ export function methodEnvelopes(
 }
 
 /** The module's listen, then one event per example. */
-export function eventEnvelopes(spec: EventChannelSpec): ExampleEnvelopes[] {
-  const listen = JSON.stringify({ kind: 'listen', channel: spec.name, args: spec.listenExample });
-  return spec.examples.map((example, i) => ({
+export function eventEnvelopes(declared: EventChannelDeclaration): ExampleEnvelopes[] {
+  const listen = JSON.stringify({
+    kind: 'listen',
+    channel: declared.name,
+    args: declared.listenExample,
+  });
+  return declared.examples.map((example, i) => ({
     direction: 'to-module',
     note: example.note,
     lines: [
       ...(i === 0 ? [listen] : []),
-      JSON.stringify({ kind: 'event', channel: spec.name, data: example.data }),
+      JSON.stringify({ kind: 'event', channel: declared.name, data: example.data }),
     ],
   }));
 }

@@ -69,8 +69,8 @@ const read: Record<NotificationMethod, Reader> = {
 };
 
 const notificationExamples = Object.entries(hostApi.vonu_security_notification.methods).flatMap(
-  ([name, spec]) =>
-    spec.examples.map(
+  ([name, declared]) =>
+    declared.examples.map(
       (example) => [name as NotificationMethod, example.note ?? '', example] as const,
     ),
 );
@@ -79,9 +79,9 @@ const toModule = channels.flatMap((channel) =>
   isEventChannel(channel)
     ? []
     : Object.entries(channel.methods)
-        .filter(([, spec]) => spec.direction === 'to-module')
-        .flatMap(([name, spec]) =>
-          spec.examples.map((example) => [channel.name, name, spec, example] as const),
+        .filter(([, declared]) => declared.direction === 'to-module')
+        .flatMap(([name, declared]) =>
+          declared.examples.map((example) => [channel.name, name, declared, example] as const),
         ),
 );
 
@@ -149,11 +149,14 @@ describe('the module’s other calls', () => {
 });
 
 describe('the module’s answers to the host', () => {
-  it.each(toModule)('%s %s answers the example as shown', async (channel, name, spec, example) => {
-    const result = await host.invoke(channel, name, example.args);
-    expect(shapeProblems(spec.reply, result, 'reply')).toEqual([]);
-    expect(result).toEqual(example.reply);
-  });
+  it.each(toModule)(
+    '%s %s answers the example as shown',
+    async (channel, name, declared, example) => {
+      const result = await host.invoke(channel, name, example.args);
+      expect(shapeProblems(declared.reply, result, 'reply')).toEqual([]);
+      expect(result).toEqual(example.reply);
+    },
+  );
 });
 
 describe('the module’s reading of events', () => {

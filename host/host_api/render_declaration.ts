@@ -3,10 +3,10 @@
 import {
   DIRECTION_TITLES,
   KIND_TITLES,
-  type EventChannelSpec,
-  type MethodChannelSpec,
-  type MethodSpec,
-} from './channel_spec';
+  type EventChannelDeclaration,
+  type MethodChannelDeclaration,
+  type MethodDeclaration,
+} from './channel_declaration';
 import { channels, isEventChannel, rootShapes } from './catalogue';
 import { ExampleIds, eventEnvelopes, methodEnvelopes, type ExampleEnvelopes } from './envelopes';
 import { GENERATED_NOTE, REFERENCE_PATH } from './generated_by';
@@ -56,42 +56,47 @@ function exampleLines(examples: readonly ExampleEnvelopes[]): string[] {
   ]);
 }
 
-function methodText(channel: string, name: string, spec: MethodSpec, firstId: number): string {
-  const args = spec.args.kind === 'none' ? '' : `args: ${typeText(spec.args)}`;
+function methodText(
+  channel: string,
+  name: string,
+  declared: MethodDeclaration,
+  firstId: number,
+): string {
+  const args = declared.args.kind === 'none' ? '' : `args: ${typeText(declared.args)}`;
   const notes = [
-    spec.args.kind === 'none' ? 'The call carries no argument map.' : undefined,
-    spec.args.doc ? `Arguments: ${spec.args.doc}.` : undefined,
-    spec.reply.doc ? `Reply: ${spec.reply.doc}.` : undefined,
-    spec.replyUnread ? 'The module does not read the reply.' : undefined,
+    declared.args.kind === 'none' ? 'The call carries no argument map.' : undefined,
+    declared.args.doc ? `Arguments: ${declared.args.doc}.` : undefined,
+    declared.reply.doc ? `Reply: ${declared.reply.doc}.` : undefined,
+    declared.replyUnread ? 'The module does not read the reply.' : undefined,
   ].filter((line): line is string => line !== undefined);
   const lines = [
-    `${DIRECTION_TITLES[spec.direction]}: ${spec.purpose}`,
+    `${DIRECTION_TITLES[declared.direction]}: ${declared.purpose}`,
     ...notes,
-    ...exampleLines(methodEnvelopes(channel, name, spec, firstId)),
+    ...exampleLines(methodEnvelopes(channel, name, declared, firstId)),
   ];
   const key = /^[A-Za-z_$][\w$]*$/.test(name) ? name : JSON.stringify(name);
-  return `${comment(lines, '  ')}  ${key}(${args}): Promise<${typeText(spec.reply)}>;\n`;
+  return `${comment(lines, '  ')}  ${key}(${args}): Promise<${typeText(declared.reply)}>;\n`;
 }
 
-function methodChannelText(spec: MethodChannelSpec, ids: ExampleIds): string {
-  const methods = Object.entries(spec.methods).map(([name, method]) =>
-    methodText(spec.name, name, method, ids.take(method.examples.length)),
+function methodChannelText(declared: MethodChannelDeclaration, ids: ExampleIds): string {
+  const methods = Object.entries(declared.methods).map(([name, method]) =>
+    methodText(declared.name, name, method, ids.take(method.examples.length)),
   );
-  const head = comment([`"${spec.name}": ${KIND_TITLES[spec.kind]}. ${spec.purpose}`]);
-  return `${head}export interface ${interfaceName(spec.name)} {\n${methods.join('\n')}}\n`;
+  const head = comment([`"${declared.name}": ${KIND_TITLES[declared.kind]}. ${declared.purpose}`]);
+  return `${head}export interface ${interfaceName(declared.name)} {\n${methods.join('\n')}}\n`;
 }
 
-function eventChannelText(spec: EventChannelSpec): string {
-  const head = comment([`"${spec.name}": ${KIND_TITLES.event}. ${spec.purpose}`]);
+function eventChannelText(declared: EventChannelDeclaration): string {
+  const head = comment([`"${declared.name}": ${KIND_TITLES.event}. ${declared.purpose}`]);
   const listen = comment(['The `args` of the module’s "listen" and "cancel".'], '  ');
   const event = comment(
-    ['host → module: the `data` of one event.', ...exampleLines(eventEnvelopes(spec))],
+    ['host → module: the `data` of one event.', ...exampleLines(eventEnvelopes(declared))],
     '  ',
   );
   return (
-    `${head}export interface ${interfaceName(spec.name)} {\n` +
-    `${listen}  listenArgs: ${typeText(spec.listenArgs)};\n\n` +
-    `${event}  event: ${typeText(spec.event)};\n}\n`
+    `${head}export interface ${interfaceName(declared.name)} {\n` +
+    `${listen}  listenArgs: ${typeText(declared.listenArgs)};\n\n` +
+    `${event}  event: ${typeText(declared.event)};\n}\n`
   );
 }
 
@@ -106,11 +111,11 @@ export function namedTypeText(shape: Shape): string {
 /** The declaration file's text, before formatting. */
 export function renderDeclaration(): string {
   const ids = new ExampleIds();
-  const parts = channels.map((spec) =>
-    isEventChannel(spec) ? eventChannelText(spec) : methodChannelText(spec, ids),
+  const parts = channels.map((declared) =>
+    isEventChannel(declared) ? eventChannelText(declared) : methodChannelText(declared, ids),
   );
   const index = channels
-    .map((spec) => `  ${JSON.stringify(spec.name)}: ${interfaceName(spec.name)};`)
+    .map((declared) => `  ${JSON.stringify(declared.name)}: ${interfaceName(declared.name)};`)
     .join('\n');
   const api = `${comment(['Every channel, by its name on the wire.'])}export interface HostApi {\n${index}\n}\n`;
   const named = namedShapes(rootShapes()).map(namedTypeText);

@@ -3,11 +3,11 @@
 import {
   DIRECTION_TITLES,
   KIND_TITLES,
-  type ChannelSpec,
-  type EventChannelSpec,
-  type MethodChannelSpec,
-  type MethodSpec,
-} from './channel_spec';
+  type ChannelDeclaration,
+  type EventChannelDeclaration,
+  type MethodChannelDeclaration,
+  type MethodDeclaration,
+} from './channel_declaration';
 import { channels, isEventChannel, rootShapes } from './catalogue';
 import { ExampleIds, eventEnvelopes, methodEnvelopes, type ExampleEnvelopes } from './envelopes';
 import { DECLARATION_PATH, GENERATED_NOTE } from './generated_by';
@@ -35,9 +35,12 @@ const code = (text: string) => `\`${text}\``;
 const typeBlock = (name: string, shape: Shape) =>
   fence([`type ${name} = ${typeText(shape)};`], 'ts');
 
-function methodNames(spec: ChannelSpec, direction: MethodSpec['direction']): string {
-  if (isEventChannel(spec)) return direction === 'to-module' ? 'events' : '—';
-  const names = Object.entries(spec.methods)
+function methodNames(
+  declared: ChannelDeclaration,
+  direction: MethodDeclaration['direction'],
+): string {
+  if (isEventChannel(declared)) return direction === 'to-module' ? 'events' : '—';
+  const names = Object.entries(declared.methods)
     .filter(([, method]) => method.direction === direction)
     .map(([name]) => code(name));
   return names.length ? names.join(', ') : '—';
@@ -45,9 +48,9 @@ function methodNames(spec: ChannelSpec, direction: MethodSpec['direction']): str
 
 function summary(): string {
   const rows = channels.map(
-    (spec) =>
-      `| [${code(spec.name)}](#${anchor(spec.name)}) | ${KIND_TITLES[spec.kind]} | ` +
-      `${methodNames(spec, 'to-host')} | ${methodNames(spec, 'to-module')} |`,
+    (declared) =>
+      `| [${code(declared.name)}](#${anchor(declared.name)}) | ${KIND_TITLES[declared.kind]} | ` +
+      `${methodNames(declared, 'to-host')} | ${methodNames(declared, 'to-module')} |`,
   );
   return [
     '| Channel | Kind | Module → host | Host → module |',
@@ -70,42 +73,50 @@ function examplesText(examples: readonly ExampleEnvelopes[]): string {
     .join('\n\n');
 }
 
-function methodText(channel: string, name: string, spec: MethodSpec, firstId: number): string {
+function methodText(
+  channel: string,
+  name: string,
+  declared: MethodDeclaration,
+  firstId: number,
+): string {
   const args =
-    spec.args.kind === 'none'
+    declared.args.kind === 'none'
       ? 'Arguments: none; the call carries no `args`.'
-      : `Arguments${spec.args.doc ? ` (${spec.args.doc})` : ''}:\n\n${typeBlock('Args', spec.args)}`;
-  const replyNotes = [spec.reply.doc, spec.replyUnread ? 'not read by the module' : undefined]
+      : `Arguments${declared.args.doc ? ` (${declared.args.doc})` : ''}:\n\n${typeBlock('Args', declared.args)}`;
+  const replyNotes = [
+    declared.reply.doc,
+    declared.replyUnread ? 'not read by the module' : undefined,
+  ]
     .filter((note) => note !== undefined)
     .join('; ');
-  const reply = `Reply${replyNotes ? ` (${replyNotes})` : ''}:\n\n${typeBlock('Reply', spec.reply)}`;
+  const reply = `Reply${replyNotes ? ` (${replyNotes})` : ''}:\n\n${typeBlock('Reply', declared.reply)}`;
   return [
-    `### ${code(name)}, ${DIRECTION_TITLES[spec.direction]}`,
-    spec.purpose,
+    `### ${code(name)}, ${DIRECTION_TITLES[declared.direction]}`,
+    declared.purpose,
     args,
     reply,
-    examplesText(methodEnvelopes(channel, name, spec, firstId)),
+    examplesText(methodEnvelopes(channel, name, declared, firstId)),
   ].join('\n\n');
 }
 
-function methodChannelText(spec: MethodChannelSpec, ids: ExampleIds): string {
-  const methods = Object.entries(spec.methods).map(([name, method]) =>
-    methodText(spec.name, name, method, ids.take(method.examples.length)),
+function methodChannelText(declared: MethodChannelDeclaration, ids: ExampleIds): string {
+  const methods = Object.entries(declared.methods).map(([name, method]) =>
+    methodText(declared.name, name, method, ids.take(method.examples.length)),
   );
   return [
-    `## ${code(spec.name)}`,
-    `${capitalised(KIND_TITLES[spec.kind])}. ${spec.purpose}`,
+    `## ${code(declared.name)}`,
+    `${capitalised(KIND_TITLES[declared.kind])}. ${declared.purpose}`,
     ...methods,
   ].join('\n\n');
 }
 
-function eventChannelText(spec: EventChannelSpec): string {
+function eventChannelText(declared: EventChannelDeclaration): string {
   return [
-    `## ${code(spec.name)}`,
-    `${capitalised(KIND_TITLES.event)}. ${spec.purpose}`,
-    `Arguments of the module’s \`listen\` and \`cancel\`:\n\n${typeBlock('ListenArgs', spec.listenArgs)}`,
-    `Data of each event, host → module:\n\n${typeBlock('Event', spec.event)}`,
-    examplesText(eventEnvelopes(spec)),
+    `## ${code(declared.name)}`,
+    `${capitalised(KIND_TITLES.event)}. ${declared.purpose}`,
+    `Arguments of the module’s \`listen\` and \`cancel\`:\n\n${typeBlock('ListenArgs', declared.listenArgs)}`,
+    `Data of each event, host → module:\n\n${typeBlock('Event', declared.event)}`,
+    examplesText(eventEnvelopes(declared)),
   ].join('\n\n');
 }
 
@@ -114,8 +125,8 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 /** The reference page's text, before formatting. */
 export function renderReference(): string {
   const ids = new ExampleIds();
-  const sections = channels.map((spec) =>
-    isEventChannel(spec) ? eventChannelText(spec) : methodChannelText(spec, ids),
+  const sections = channels.map((declared) =>
+    isEventChannel(declared) ? eventChannelText(declared) : methodChannelText(declared, ids),
   );
   const types = namedShapes(rootShapes()).map((shape) => fence([namedTypeText(shape)], 'ts'));
   const typeSection = ['## Records', 'The records that the types above name.', ...types];

@@ -6,7 +6,7 @@ import { HostPeer, type LogEntry, type ReceivedCall } from '../../host/host_peer
 import { channels, isEventChannel } from '../../host/host_api/catalogue';
 import { hostMethods } from '../../host/host_api/catalogue_host';
 import { shapeProblems } from '../../host/host_api/check_shape';
-import type { MethodChannelSpec } from '../../host/host_api/channel_spec';
+import type { MethodChannelDeclaration } from '../../host/host_api/channel_declaration';
 import type { ChannelAnswerer } from './answerer';
 import { answerers } from './answerers';
 import { darkTheme } from './data/theme_presets';
@@ -23,11 +23,11 @@ function session(): ChannelAnswerer[] {
 }
 
 const methodChannel = (name: string) =>
-  channels.find((c): c is MethodChannelSpec => c.name === name && !isEventChannel(c));
+  channels.find((c): c is MethodChannelDeclaration => c.name === name && !isEventChannel(c));
 
 const declaredHostMethods = (name: string) =>
   Object.entries(methodChannel(name)?.methods ?? {})
-    .filter(([, spec]) => spec.direction === 'to-host')
+    .filter(([, declared]) => declared.direction === 'to-host')
     .map(([method]) => method)
     .sort();
 
@@ -43,10 +43,11 @@ function undeclaredToModule(log: readonly LogEntry[]): string[] {
           ? shapeProblems(channel.event, message.data, `${at} data`)
           : [`${at}: not a declared event channel`];
       }
-      const spec =
+      const declared =
         channel && !isEventChannel(channel) ? channel.methods[String(message.method)] : undefined;
-      if (!spec || spec.direction !== 'to-module') return [`${at}: not a declared module method`];
-      return shapeProblems(spec.args, message.args, `${at} args`);
+      if (!declared || declared.direction !== 'to-module')
+        return [`${at}: not a declared module method`];
+      return shapeProblems(declared.args, message.args, `${at} args`);
     });
 }
 
@@ -74,18 +75,18 @@ describe('the simulated host', () => {
   });
 
   it.each(
-    hostMethods().flatMap(({ channel, name, spec }) =>
-      spec.examples.map(
-        (example) => [channel, name, example.note ?? '', spec, example.args] as const,
+    hostMethods().flatMap(({ channel, name, declared }) =>
+      declared.examples.map(
+        (example) => [channel, name, example.note ?? '', declared, example.args] as const,
       ),
     ),
   )(
     '%s %s %s: answers the example’s call with a declared reply',
-    async (channel, name, _note, spec, args) => {
+    async (channel, name, _note, declared, args) => {
       const answerer = session().find((a) => a.channel === channel)!;
       const handler = answerer.methods[name] ?? answerer.otherMethods!;
       const call: ReceivedCall = { channel, method: name, args, hasArgs: args !== undefined };
-      expect(shapeProblems(spec.reply, await handler(args, call), 'reply')).toEqual([]);
+      expect(shapeProblems(declared.reply, await handler(args, call), 'reply')).toEqual([]);
     },
   );
 

@@ -1,6 +1,6 @@
 // "vonu_core_kit": the platform-service plugins (theme, device, font, bundle files, event bus),
 // each called as "<plugin>.<method>" and answered with the plugin result map.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import { float, int, list, map, named, none, oneOf, optional, plugin, text } from '../shape';
 import { HOST_EVENT_NAMES } from './host_events';
 

@@ -1,5 +1,5 @@
 // "vonu_crashlytics": crash reports of every uncaught failure.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import { any, bool, int, list, map, named, nullable, text } from '../shape';
 
 const frame = named(

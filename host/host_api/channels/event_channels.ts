@@ -1,5 +1,5 @@
 // The two event channels: the host's named events, and the points of circle selection.
-import { eventChannel } from '../channel_spec';
+import { eventChannel } from '../channel_declaration';
 import { any, float, map, oneOf, optional, text } from '../shape';
 import { ANDROID_USER_EVENT, THEME_CHANGED } from './host_events';
 

@@ -1,6 +1,6 @@
 // "vonu_glide_track": usage tracking (clicks, page enters, named events) and the answers of
 // circle selection. Nobody reads the replies.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import { any, bool, dict, float, map, none, oneOf, text } from '../shape';
 
 const taken = any();

@@ -1,6 +1,6 @@
 // "vonu_page_container": the host's native page containers, one per open route, and the
 // module's requests to open and close them.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import { any, bool, dict, int, list, map, nullable, oneOf, optional, text } from '../shape';
 
 const uniqueId = text('the container’s ID, chosen by the host');

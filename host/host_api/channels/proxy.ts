@@ -1,6 +1,6 @@
 // "VonuProxy": native objects made on request, their methods called by name, and the host's
 // calls back into the handlers registered with those calls.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import { any, dict, list, map, named, nullable, oneOf, optional, text } from '../shape';
 
 /** The route bridge's native method names: iOS selectors, Android names. */

@@ -1,6 +1,6 @@
 // "vonu_security_notification": the home's notification settings. Arguments are maps of texts;
 // every reply is a text, mostly JSON, read by the notification records.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import {
   bool,
   decimalText,

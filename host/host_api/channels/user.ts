@@ -1,5 +1,5 @@
 // "vonu_user": the user plugin, called as "user.<method>" with the plugin result map.
-import { method, methodChannel } from '../channel_spec';
+import { method, methodChannel } from '../channel_declaration';
 import { any, bool, dict, int, map, named, none, oneOf, optional, plugin, text } from '../shape';
 
 const userText = optional(text());

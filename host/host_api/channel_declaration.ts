@@ -12,7 +12,7 @@ export type MethodExample<A extends Shape, R extends Shape> = {
   readonly reply: Infer<R>;
 } & (A extends NoneShape ? { readonly args?: undefined } : { readonly args: Infer<A> });
 
-export interface MethodSpec<A extends Shape = Shape, R extends Shape = Shape> {
+export interface MethodDeclaration<A extends Shape = Shape, R extends Shape = Shape> {
   readonly direction: Direction;
   readonly purpose: string;
   readonly args: A;
@@ -22,9 +22,9 @@ export interface MethodSpec<A extends Shape = Shape, R extends Shape = Shape> {
   readonly examples: readonly MethodExample<NoInfer<A>, NoInfer<R>>[];
 }
 
-export type MethodSpecs = Readonly<Record<string, MethodSpec>>;
+export type MethodDeclarations = Readonly<Record<string, MethodDeclaration>>;
 
-export interface MethodChannelSpec<M extends MethodSpecs = MethodSpecs> {
+export interface MethodChannelDeclaration<M extends MethodDeclarations = MethodDeclarations> {
   readonly name: string;
   /** `plugin`: method names "<plugin>.<method>", replies in the plugin result map. */
   readonly kind: 'method' | 'plugin' | 'page-container';
@@ -37,7 +37,7 @@ export interface EventExample<E extends Shape> {
   readonly data: Infer<E>;
 }
 
-export interface EventChannelSpec<L extends Shape = Shape, E extends Shape = Shape> {
+export interface EventChannelDeclaration<L extends Shape = Shape, E extends Shape = Shape> {
   readonly name: string;
   readonly kind: 'event';
   readonly purpose: string;
@@ -48,27 +48,27 @@ export interface EventChannelSpec<L extends Shape = Shape, E extends Shape = Sha
   readonly examples: readonly EventExample<NoInfer<E>>[];
 }
 
-export type ChannelSpec = MethodChannelSpec | EventChannelSpec;
+export type ChannelDeclaration = MethodChannelDeclaration | EventChannelDeclaration;
 
 export function method<const A extends Shape, const R extends Shape>(
-  spec: MethodSpec<A, R>,
-): MethodSpec<A, R> {
-  return spec;
+  declared: MethodDeclaration<A, R>,
+): MethodDeclaration<A, R> {
+  return declared;
 }
 
-export function methodChannel<const M extends MethodSpecs>(
-  spec: MethodChannelSpec<M>,
-): MethodChannelSpec<M> {
-  return spec;
+export function methodChannel<const M extends MethodDeclarations>(
+  declared: MethodChannelDeclaration<M>,
+): MethodChannelDeclaration<M> {
+  return declared;
 }
 
 export function eventChannel<const L extends Shape, const E extends Shape>(
-  spec: EventChannelSpec<L, E>,
-): EventChannelSpec<L, E> {
-  return spec;
+  declared: EventChannelDeclaration<L, E>,
+): EventChannelDeclaration<L, E> {
+  return declared;
 }
 
-export const KIND_TITLES: Readonly<Record<ChannelSpec['kind'], string>> = {
+export const KIND_TITLES: Readonly<Record<ChannelDeclaration['kind'], string>> = {
   method: 'method channel',
   plugin: 'method channel, plugin calls',
   'page-container': 'page-container channel',
