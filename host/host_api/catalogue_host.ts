@@ -1,5 +1,6 @@
 // The catalogue put to work in tests: a fake host that answers every declared module → host
 // method with one of its examples, and the check that what the module sent is declared.
+import { hasKey } from '../../src/platform/host_values';
 import type { HostPeer } from '../host_peer';
 import { channels, isEventChannel } from './catalogue';
 import type { MethodDeclaration } from './channel_declaration';
@@ -26,9 +27,7 @@ export function answerWithExamples(host: HostPeer): void {
 function methodOf(channel: string, name: string): MethodDeclaration | undefined {
   const declared = channels.find((c) => c.name === channel);
   if (!declared || isEventChannel(declared)) return undefined;
-  return Object.prototype.hasOwnProperty.call(declared.methods, name)
-    ? declared.methods[name]
-    : undefined;
+  return hasKey(declared.methods, name) ? declared.methods[name] : undefined;
 }
 
 /**
