@@ -217,24 +217,28 @@ function overlayShowing(): boolean {
   return app ? deepQueryAll(app, 'security-loading-layer[showing]').length > 0 : false;
 }
 
-/** Every element matching `selector` at or below `root`, through shadow roots. */
-export function deepQueryAll(root: Element, selector: string): Element[] {
-  const found: Element[] = [];
+/** Every element matching `selector` at or below `root`, through shadow roots, in tree order. */
+export function deepQueryAll<T extends Element = HTMLElement>(
+  root: Element | Document | ShadowRoot,
+  selector: string,
+): T[] {
+  const found: T[] = [];
   const visit = (element: Element) => {
-    if (element.matches(selector)) found.push(element);
+    if (element.matches(selector)) found.push(element as T);
     const shadow = element.shadowRoot;
     if (shadow) for (const child of shadow.children) visit(child);
     for (const child of element.children) visit(child);
   };
-  visit(root);
+  if (root instanceof Element) visit(root);
+  else for (const child of root.children) visit(child);
   return found;
 }
 
 /** The one element matching `selector` below `root`, through shadow roots. */
 export function deepQuery<T extends Element = HTMLElement>(root: Element, selector: string): T {
-  const [first] = deepQueryAll(root, selector);
+  const [first] = deepQueryAll<T>(root, selector);
   if (!first) throw new Error(`nothing matches ${selector}`);
-  return first as T;
+  return first;
 }
 
 /** The page element in the front container. */

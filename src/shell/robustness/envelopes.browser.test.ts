@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HostBridge } from '../../platform/bridge/host_bridge';
-import { deepQueryAll, launchRobustApp, ROUTE_PARAMS, type RobustApp } from './robust_app';
+import { launchRobustApp, ROUTE_PARAMS, type RobustApp } from './robust_app';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import { field, hostValue, looseRecord } from './robust_arbitraries';
 import { NOTIFY } from './robust_cloud';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
@@ -78,8 +79,8 @@ describe('host messages that are not sound envelopes', () => {
         expect(app.watch.reports).toEqual([]);
         const page = pageIn(uniqueId, 'securityNotifySetting')!;
         const glide = deepQueryAll<HTMLElement & { value: boolean }>(
-          'glide-switch',
           page.shadowRoot!,
+          'glide-switch',
         )[0]!;
         expect(glide.value).toBe(true);
         await app.native.close(uniqueId);

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { centreOf } from '../../platform/gesture/test_pointer_fixture';
-import { deepQueryAll, launchRobustApp, type RobustApp } from './robust_app';
+import { launchRobustApp, type RobustApp } from './robust_app';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import { field, hostValue, looseRecord } from './robust_arbitraries';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
 
@@ -87,7 +88,7 @@ describe('points of "glide_circle"', () => {
     await app.native.bringToFront(app.base.securityNotifySetting);
     await settleScreens(app);
     const page = pageIn(app.base.securityNotifySetting, 'securityNotifySetting')!;
-    const row = deepQueryAll('item-view', page.shadowRoot!)[1]!;
+    const row = deepQueryAll(page.shadowRoot!, 'item-view')[1]!;
     app.watch.begin();
     app.host.emit('glide_circle', centreOf(row));
     await expectSoundEnd(app);

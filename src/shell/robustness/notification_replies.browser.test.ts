@@ -5,13 +5,13 @@ import type { ConfigurationItemView } from '../../security_notification/page/con
 import type { NotDisturbVM } from '../../security_notification/view_model/not_disturb_vm';
 import {
   containerElement,
-  deepQueryAll,
   launchRobustApp,
   ROUTE_PARAMS,
   ROUTES,
   type RobustApp,
   type RouteName,
 } from './robust_app';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import {
   answerWith,
   categoriesText,
@@ -43,10 +43,10 @@ const replies: fc.Arbitrary<Record<NotifyMethod, Reply>> = fc.record({
 async function useScreen(uniqueId: string, route: RouteName): Promise<void> {
   const page = pageIn(uniqueId, route);
   if (!page?.shadowRoot) return;
-  const toggle = deepQueryAll<ItemView>('item-view', page.shadowRoot).find((row) => row.hasSwitch);
+  const toggle = deepQueryAll<ItemView>(page.shadowRoot, 'item-view').find((row) => row.hasSwitch);
   toggle?.onChanged?.(!toggle.switchValue);
   if (route === 'notify_configuration') {
-    deepQueryAll<ConfigurationItemView>('configuration-item-view', page.shadowRoot)[0]?.onReset?.();
+    deepQueryAll<ConfigurationItemView>(page.shadowRoot, 'configuration-item-view')[0]?.onReset?.();
   }
   if (route === 'no_disturbing') {
     // What the time picker's save does.
@@ -128,7 +128,7 @@ describe('a reply that comes after its screen was closed', () => {
           );
           // Nothing of the closed screen shows on the one now in front.
           const front = app.native.front!;
-          const box = deepQueryAll('loading-container', containerElement(front)).filter(
+          const box = deepQueryAll(containerElement(front)!, 'loading-container').filter(
             (shown) => (shown as HTMLElement & { opacity: number }).opacity > 0,
           );
           expect(box).toEqual([]);

@@ -7,7 +7,8 @@ import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { VonuCoreKitInterface } from '../../core_kit/vonu_core_kit_interface';
 import { centreOf } from '../../platform/gesture/test_pointer_fixture';
 import { VNRouterBridge } from '../../router/vn_router_bridge';
-import { deepQueryAll, launchRobustApp, type RobustApp } from './robust_app';
+import { launchRobustApp, type RobustApp } from './robust_app';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import { answerWith, field, hostValue, looseRecord, type Reply } from './robust_arbitraries';
 import { CORE_KIT, DARK_THEME, LIGHT_THEME } from './robust_cloud';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
@@ -246,7 +247,7 @@ describe('replies of "vonu_crashlytics" and "vonu_glide_track"', () => {
         await settleScreens(app);
         const page = pageIn(app.base.securityNotifySetting, 'securityNotifySetting')!;
         if (other === app.base.securityNotifySetting) {
-          app.host.emit('glide_circle', centreOf(deepQueryAll('item-view', page.shadowRoot!)[1]!));
+          app.host.emit('glide_circle', centreOf(deepQueryAll(page.shadowRoot!, 'item-view')[1]!));
         }
         app.host.emitError('glide_broadcaster', 'E');
         await expectSoundEnd(app);

@@ -6,6 +6,7 @@ import { expect, vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_container';
 import { isHostMap, readText, type HostMap } from '../../platform/host_values';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { VNShell } from '../vonu_shell';
 import { RobustCloud, TEXTS } from './robust_cloud';
@@ -112,25 +113,9 @@ export interface RobustApp {
   base: Readonly<Record<RouteName, string>>;
 }
 
-/** Every element matching `selector` in the document, shadow roots included, in tree order. */
-export function deepQueryAll<T extends Element = HTMLElement>(
-  selector: string,
-  root: ParentNode = document,
-): T[] {
-  const found: T[] = [];
-  const visit = (node: ParentNode) => {
-    for (const element of node.querySelectorAll('*')) {
-      if (element.matches(selector)) found.push(element as T);
-      if (element.shadowRoot) visit(element.shadowRoot);
-    }
-  };
-  visit(root);
-  return found;
-}
-
 /** The element of an open container. */
 export function containerElement(uniqueId: string): HTMLElement | undefined {
-  return deepQueryAll<HTMLElement & { uniqueId: string }>('vn-page-container').find(
+  return deepQueryAll<HTMLElement & { uniqueId: string }>(document, 'vn-page-container').find(
     (container) => container.uniqueId === uniqueId,
   );
 }
@@ -150,7 +135,7 @@ export async function launchRobustApp(): Promise<RobustApp> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
   VNShell.launchApp();
-  await vi.waitFor(() => expect(deepQueryAll('vn-container-stack')).toHaveLength(1), {
+  await vi.waitFor(() => expect(deepQueryAll(document, 'vn-container-stack')).toHaveLength(1), {
     timeout: 10_000,
   });
 

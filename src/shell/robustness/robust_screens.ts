@@ -3,14 +3,8 @@
 import { expect } from 'vitest';
 import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
-import {
-  containerElement,
-  deepQueryAll,
-  PAGE_TAGS,
-  ROUTES,
-  type RobustApp,
-  type RouteName,
-} from './robust_app';
+import { containerElement, PAGE_TAGS, ROUTES, type RobustApp, type RouteName } from './robust_app';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import { NOTIFY } from './robust_cloud';
 
 type Updatable = HTMLElement & { updateComplete?: Promise<unknown> };
@@ -28,13 +22,13 @@ function hasContent(page: HTMLElement, route: RouteName): boolean {
   if (!root) return false;
   switch (route) {
     case 'securityNotifySetting':
-      return deepQueryAll('item-view', root).length === 2;
+      return deepQueryAll(root, 'item-view').length === 2;
     case 'notify_configuration':
-      return deepQueryAll('vn-sliver-list', root).length === 1;
+      return deepQueryAll(root, 'vn-sliver-list').length === 1;
     case 'no_disturbing':
       return (
-        deepQueryAll('item-view', root).length === 1 &&
-        deepQueryAll('no-disturbing-item-view', root).length === 2
+        deepQueryAll(root, 'item-view').length === 1 &&
+        deepQueryAll(root, 'no-disturbing-item-view').length === 2
       );
   }
 }
@@ -45,10 +39,10 @@ export function blankness(uniqueId: string, route: RouteName, front: boolean): s
   if (!container) return [`${route} in ${uniqueId}: no container`];
   const page = pageIn(uniqueId, route);
   const within = page?.shadowRoot ?? container;
-  if (deepQueryAll('vonu-error-page, vn-error-view', within).length > 0) return [];
+  if (deepQueryAll(within, 'vonu-error-page, vn-error-view').length > 0) return [];
   if (!page) return [`${route} in ${uniqueId}: neither a page nor an error view`];
   const problems: string[] = [];
-  const bar = deepQueryAll('vn-app-bar', page.shadowRoot ?? page)[0];
+  const bar = deepQueryAll(page.shadowRoot ?? page, 'vn-app-bar')[0];
   const title = bar?.shadowRoot?.querySelector('.title') ?? undefined;
   if (textOf(title) === '') problems.push(`${route} in ${uniqueId}: no app bar title`);
   if (!hasContent(page, route)) problems.push(`${route} in ${uniqueId}: no rows`);
@@ -77,7 +71,7 @@ export function blankScreens(app: RobustApp): string[] {
 export async function settleScreens(app: RobustApp): Promise<void> {
   for (let i = 0; i < 2; i++) {
     await app.host.settle(3);
-    const views = deepQueryAll<Updatable>('*').filter((view) => view.updateComplete);
+    const views = deepQueryAll<Updatable>(document, '*').filter((view) => view.updateComplete);
     await Promise.all(views.map((view) => view.updateComplete));
   }
 }
@@ -125,7 +119,7 @@ async function expectToggleWorks(app: RobustApp, row: () => Element, method: str
 }
 
 const rowsOf = (page: HTMLElement, selector: string) =>
-  deepQueryAll<HTMLElement>(selector, page.shadowRoot!);
+  deepQueryAll<HTMLElement>(page.shadowRoot!, selector);
 
 /**
  * With good answers, each of the three screens opened at launch still toggles its first switch:

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
-import { deepQueryAll, launchRobustApp, type RobustApp } from './robust_app';
+import { launchRobustApp, type RobustApp } from './robust_app';
+import { deepQueryAll } from '../../track/track_test_fixture';
 import { CORE_KIT, DARK_THEME, FONT_FAMILY, LIGHT_THEME, serveFont } from './robust_cloud';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
 
@@ -28,7 +29,7 @@ function resolvedColor(name: string): string {
 /** The surface of the push row on the categories screen. */
 function rowColor(): string {
   const page = pageIn(app.base.securityNotifySetting, 'securityNotifySetting')!;
-  const row = deepQueryAll('item-view', page.shadowRoot!)[0]!;
+  const row = deepQueryAll(page.shadowRoot!, 'item-view')[0]!;
   const surface = row.shadowRoot!.querySelector('gesture-detector') ?? row;
   return getComputedStyle(surface).backgroundColor;
 }
@@ -46,9 +47,10 @@ function footprint() {
     adoptedSheets: document.adoptedStyleSheets.length,
     styleElements: document.head.querySelectorAll('style').length,
     themeListeners: themeStream.listeners.length,
-    pages: deepQueryAll('notification-page, push-configuration-page, no-disturbing-page').length,
-    streamBuilders: deepQueryAll('vn-stream-builder').length,
-    elements: deepQueryAll('*').length,
+    pages: deepQueryAll(document, 'notification-page, push-configuration-page, no-disturbing-page')
+      .length,
+    streamBuilders: deepQueryAll(document, 'vn-stream-builder').length,
+    elements: deepQueryAll(document, '*').length,
   };
 }
 
