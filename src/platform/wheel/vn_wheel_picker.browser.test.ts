@@ -3,7 +3,13 @@ import { cdp, userEvent } from 'vitest/browser';
 import axe from 'axe-core';
 import { centreOf, touch } from '../gesture/test_pointer_fixture';
 import { VNWheelPicker, type WheelChange } from './vn_wheel_picker';
-import { centredItemText, flickWheelTo, snappingSettled, wheelScroller } from './wheel_test_driver';
+import {
+  centredItemText,
+  fingerOn,
+  flickWheelTo,
+  snappingSettled,
+  wheelScroller,
+} from './wheel_test_driver';
 import './vn_wheel_picker_define';
 
 const ITEMS = Array.from({ length: 30 }, (_, n) => `item ${n}`);
@@ -116,6 +122,7 @@ describe('scrolled by a hand', () => {
     const { wheel, scroller, onChanged } = await mount(5);
     await snappingSettled();
     const ended = scrollEnd(scroller);
+    fingerOn(wheel);
     scroller.scrollBy({ top: by });
     await ended;
     expect(scroller.scrollTop).toBe(to * HEIGHT);
@@ -208,11 +215,34 @@ describe('the owner selecting another item', () => {
   it('commits nothing either where the browser has no scroll end', async () => {
     VNWheelPicker.scrollEndSupported = false;
     const { wheel, scroller, onChanged } = await mount(0);
-    wheel.selectedIndex = 29;
-    await wheel.updateComplete;
-    await vi.waitFor(() => expect(scroller.scrollTop).toBe(29 * HEIGHT));
-    // Nothing can announce that no commit is coming: wait out the pause that would make one.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The pause that would make a commit is a timer: run it out rather than wait for it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      wheel.selectedIndex = 29;
+      await wheel.updateComplete;
+      await vi.waitFor(() => expect(scroller.scrollTop).toBe(29 * HEIGHT));
+      vi.runOnlyPendingTimers();
+      expect(onChanged).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('scrolled by no hand', () => {
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('goes back to its item and commits nothing, %s scroll end', async (_, withScrollEnd) => {
+    VNWheelPicker.scrollEndSupported = withScrollEnd;
+    // The browser moves a wheel by itself when it re-snaps after layout or cuts the wheel's
+    // own scroll short; to the wheel that is a scroll no finger, wheel or key began.
+    const { wheel, scroller, onChanged } = await mount(22);
+    await snappingSettled();
+    scroller.scrollTo({ top: 0, behavior: 'instant' });
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(22 * HEIGHT));
+    expect(centredItemText(wheel)).toBe('item 22');
+    expect(wheel.selectedIndex).toBe(22);
     expect(onChanged).not.toHaveBeenCalled();
   });
 

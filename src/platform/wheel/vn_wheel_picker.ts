@@ -1,6 +1,9 @@
 // VNWheelPicker: a vertical wheel of text items on native scroll snap. Touch, mouse wheel and
 // trackpad scroll it with the platform's own momentum; the item that comes to rest in the
-// centre band is committed when scrolling ends. The owner's value never pulls the wheel back:
+// centre band is committed when scrolling ends. Only a hand's scroll commits: where a scroll
+// nobody's hand made ends elsewhere (the browser re-snapping after layout, or stopping the
+// wheel's own smooth scroll short on a busy main thread), the wheel goes back to its selected
+// item and commits nothing. The owner's value never pulls the wheel back:
 // setting `selectedIndex` to the committed index moves nothing; another index scrolls there
 // (at once on the first build, smoothly later unless motion is reduced) and commits nothing.
 // For assistive technology the wheel is one spinbutton over the item indexes: ArrowUp and
@@ -146,6 +149,8 @@ export class VNWheelPicker extends VNElement {
   private _laidOut = false;
   // The index the wheel is scrolling itself to, until it arrives or a hand takes over.
   private _ownTarget: number | undefined;
+  // A finger, mouse or trackpad has touched the wheel since its last commit or scroll end.
+  private _handMoved = false;
   private _pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _sizeWatcher = new ResizeObserver(() => this._onResize());
   // Passive, so listening never holds back scrolling.
@@ -171,6 +176,7 @@ export class VNWheelPicker extends VNElement {
     clearTimeout(this._pauseTimer);
     this._laidOut = false;
     this._ownTarget = undefined;
+    this._handMoved = false;
   }
 
   protected build(): unknown {
@@ -248,6 +254,7 @@ export class VNWheelPicker extends VNElement {
 
   private _onHand(): void {
     this._ownTarget = undefined;
+    this._handMoved = true;
   }
 
   private _onScroll(): void {
@@ -257,21 +264,23 @@ export class VNWheelPicker extends VNElement {
   }
 
   private _onScrollEnd(): void {
-    if (!VNWheelPicker.scrollEndSupported) return;
-    this._ownTarget = undefined;
-    this._commitResting();
+    if (VNWheelPicker.scrollEndSupported) this._onScrollSettled();
   }
 
   // A pause in the wheel's own scroll is not its end; a pause anywhere else is.
   private _onScrollPause(): void {
     if (this._ownTarget !== undefined && this._restingIndex() !== this._ownTarget) return;
-    this._ownTarget = undefined;
-    this._commitResting();
+    this._onScrollSettled();
   }
 
-  private _commitResting(): void {
+  private _onScrollSettled(): void {
+    const byHand = this._handMoved;
+    this._handMoved = false;
+    this._ownTarget = undefined;
     const resting = this._restingIndex();
-    if (resting !== clampIndex(this.selectedIndex, this.items.length)) this._commit(resting);
+    if (resting === clampIndex(this.selectedIndex, this.items.length)) return;
+    if (byHand) this._commit(resting);
+    else this._place(false);
   }
 
   private _onKeyDown(event: KeyboardEvent): void {
@@ -291,6 +300,7 @@ export class VNWheelPicker extends VNElement {
   }
 
   private _commit(index: number): void {
+    this._handMoved = false;
     this.selectedIndex = index;
     this.onChanged?.(index);
     this.dispatchEvent(

@@ -28,8 +28,16 @@ export function centredItemText(wheel: VNWheelPicker): string | undefined {
   return item?.textContent?.trim();
 }
 
-/** Scrolls `wheel` to a third of an item past item `index` and resolves once the snap has
- * brought it to rest and the wheel has drawn what it committed. */
+/** Lands a finger on the wheel, as a hand's scroll begins; the wheel commits only where a hand
+ * has scrolled it. */
+export function fingerOn(wheel: VNWheelPicker): void {
+  wheelScroller(wheel).dispatchEvent(
+    new PointerEvent('pointerdown', { bubbles: true, composed: true, pointerType: 'touch' }),
+  );
+}
+
+/** Scrolls `wheel` by hand to a third of an item past item `index` and resolves once the snap
+ * has brought it to rest and the wheel has drawn what it committed. */
 export async function flickWheelTo(wheel: VNWheelPicker, index: number): Promise<void> {
   await snappingSettled();
   const scroller = wheelScroller(wheel);
@@ -40,6 +48,7 @@ export async function flickWheelTo(wheel: VNWheelPicker, index: number): Promise
   const ended = new Promise((resolve) =>
     scroller.addEventListener('scrollend', resolve, { once: true }),
   );
+  fingerOn(wheel);
   scroller.scrollTo({ top, behavior: 'instant' });
   await ended;
   await wheel.updateComplete;
