@@ -82,8 +82,9 @@ interface WatchedLayer extends Element {
 }
 
 /**
- * Watches a screen's loading layer: `start` forgets what it saw, `cameAndWent` waits until the
- * box has been up since then and is down again (a box of a few frames is seen as well).
+ * Watches a screen's loading layer: `start` waits until an earlier box has gone and forgets what
+ * it saw, `cameAndWent` waits until the box has been up since then and is down again (a box of a
+ * few frames is seen as well).
  */
 export class LoadingWatch {
   constructor(private readonly findLayer: () => Locator) {}
@@ -93,6 +94,9 @@ export class LoadingWatch {
   }
 
   async start(): Promise<void> {
+    // A box still fading out takes a box shown during its fade down with it when it ends, and
+    // the layer never stops showing in between: the new box would never be seen to come.
+    await poll(() => this.layer.evaluate((layer) => layer.hasAttribute('showing'))).toBe(false);
     await this.layer.evaluate((layer: WatchedLayer) => {
       if (layer.__shown) {
         layer.__shown.length = 0;

@@ -1,6 +1,11 @@
 // The module's start-up, on each platform, against a host that answers from the catalogue's
 // examples: everything it sends must be declared, and the examples must carry it through.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+// Loaded once with the file, so that the whole module graph is transformed before any test's
+// clock runs; each test then takes fresh copies of it (resetModules), which only evaluates.
+import '../fake_host';
+import './catalogue_host';
+import '../../src/shell/vonu_shell_module';
 
 afterEach(() => {
   vi.restoreAllMocks();
