@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VNSliverList, type ItemBuilder } from './vn_sliver_list';
+import { BUILD_AHEAD, VNSliverList, type ItemBuilder } from './vn_sliver_list';
 import './vn_sliver_list_define';
 
 const LIST_HEIGHT = 400;
@@ -29,14 +29,32 @@ async function mount(itemCount: number, itemBuilder: ItemBuilder): Promise<VNSli
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** Lets the observer report and the list draw what it built, until nothing changes. */
+/** The indexes of the placeholders that are within building distance now, as an observer like
+ * the list's own sees them. */
+function placeholdersInReach(list: VNSliverList): Promise<number[]> {
+  const placeholders = entries(list).filter((entry) => entry.classList.contains('pending'));
+  if (placeholders.length === 0) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    const probe = new IntersectionObserver(
+      (records) => {
+        probe.disconnect();
+        const near = records.filter((record) => record.isIntersecting);
+        resolve(near.map((record) => Number((record.target as HTMLElement).dataset.index)));
+      },
+      { root: list, rootMargin: BUILD_AHEAD },
+    );
+    for (const placeholder of placeholders) probe.observe(placeholder);
+  });
+}
+
+/** Waits until the list has built every entry in reach and drawn it, however late its
+ * observer reports. */
 async function settled(list: VNSliverList): Promise<void> {
-  let before = -1;
-  while (before !== builtIndexes(list).length) {
-    before = builtIndexes(list).length;
-    await frame();
-    await frame();
+  await list.updateComplete;
+  for (let near = await placeholdersInReach(list); near.length > 0;) {
+    await vi.waitFor(() => expect(builtIndexes(list)).toEqual(expect.arrayContaining(near)));
     await list.updateComplete;
+    near = await placeholdersInReach(list);
   }
 }
 

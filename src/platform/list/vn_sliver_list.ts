@@ -21,7 +21,7 @@ import { VNElement } from '../view/vn_element';
 export type ItemBuilder = (index: number) => unknown;
 
 /** How far beyond the visible part of the list entries are built ahead of time. */
-const BUILD_AHEAD = '100% 0px';
+export const BUILD_AHEAD = '100% 0px';
 
 export class VNSliverList extends VNElement {
   static override get viewType(): string {
