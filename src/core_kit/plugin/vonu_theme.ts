@@ -55,6 +55,7 @@ export class VonuTheme {
   private static _themeData: VonuThemeData | undefined;
   private static _changeStreamController: StreamController<unknown> | undefined;
   private static _readCount = 0;
+  private static _appliedRead = 0;
 
   // Defaults, written out as numbers so that this class needs no colour arithmetic while it
   // loads: B2…B6 as derived from B1, the _2 shades as highlyColor of their colours.
@@ -119,24 +120,28 @@ export class VonuTheme {
    * Reads font and theme together and rebuilds the tokens and the theme. A theme map that fails
    * part-way is printed, the tokens before the failing one keeping their new values; a failed
    * call fails and changes nothing. The root CSS is written from the tokens either way, so the
-   * views have the defaults even when the first read fails.
+   * views have the defaults even when the first read fails. Resolves whether this read set the
+   * tokens: false when a newer read had already set them.
    */
-  static async configTheme(): Promise<void> {
+  static async configTheme(): Promise<boolean> {
     // Re-reads overlap when theme changes come in a burst, and a font load can make an earlier
-    // read end last: only the latest read may set the tokens.
+    // read end last: the newest read that succeeds wins, so an older one still counts when the
+    // newer ones failed.
     const read = ++VonuTheme._readCount;
     try {
       const [fontName, map] = await Promise.all([
         VonuFont.loadCurrent(),
         VonuTheme.readThemeData(),
       ]);
-      if (read !== VonuTheme._readCount) return;
+      if (read < VonuTheme._appliedRead) return false;
+      VonuTheme._appliedRead = read;
       try {
         VonuTheme._makeColor(map);
       } catch (error) {
         console.log(`makeColor error :${textForm(error)}`);
       }
       VonuTheme._themeData = VonuTheme._makeThemeData(fontName);
+      return true;
     } finally {
       writeThemeCss(VonuTheme);
     }
@@ -145,8 +150,11 @@ export class VonuTheme {
   /** Follows the host's theme changes for the life of the process. */
   static listenChange(): void {
     VonuEventBus.addEventListener(THEME_CHANGED).listen((data) => {
-      // A failed re-read is left to the error capture and announces nothing.
-      void VonuTheme.configTheme().then(() => VonuTheme.changeStreamController.add(data));
+      // A failed re-read is left to the error capture; it and a read overtaken by a newer one
+      // announce nothing, as they changed nothing.
+      void VonuTheme.configTheme().then((applied) => {
+        if (applied) VonuTheme.changeStreamController.add(data);
+      });
     });
   }
 
