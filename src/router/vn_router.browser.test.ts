@@ -9,6 +9,8 @@ import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
 import { html } from 'lit';
 import { VNNavigator } from '../platform/navigator/vn_navigator';
 import { VNPopupRoute } from '../platform/navigator/vn_popup_route';
+import { ErrorHooks } from '../platform/error_capture/error_hooks';
+import { textForm } from '../platform/text_form';
 import { VNRouter } from './vn_router';
 
 class SheetRoute extends VNPopupRoute {
@@ -116,6 +118,18 @@ describe('router', () => {
     expect(page.routeParams).toEqual({ vnCallBackID: null, title: 'T' });
     expect(page.vnCallBackID).toBeUndefined();
     expect(page.vnCallBack).toBeUndefined();
+  });
+
+  it('shows the error view, reported once, for a page that cannot be made from its params', async () => {
+    const onError = vi.spyOn(ErrorHooks, 'onError').mockImplementation(() => {});
+    // A callback ID must be text: the page's build fails at that field.
+    const { container } = await open('notify_configuration', { vnCallBackID: 7 });
+    expect(container.querySelector('push-configuration-page')).toBeNull();
+    expect(container.querySelector('vn-error-view')).not.toBeNull();
+    expect(onError.mock.calls.map(([details]) => textForm(details.exception))).toEqual([
+      expect.stringContaining('vnCallBackID'),
+    ]);
+    onError.mockRestore();
   });
 
   it('opens pages with the fixed extras whatever the options say', async () => {

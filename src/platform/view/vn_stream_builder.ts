@@ -1,10 +1,13 @@
 // A view that builds its one child from `builder` at first and again after every event of
 // `stream`. A rebuilt child of the same kind as the mounted one is not mounted: the mounted one
-// takes over its configuration (`reconfigure`) and redraws, so its state is kept.
+// takes over its configuration (`reconfigure`) and redraws, so its state is kept. A builder that
+// throws is reported through the toolkit's error hook and the current error view takes the
+// child's place, so a page that cannot be made never leaves its container blank.
 //
 // Properties: `stream` (Stream<unknown>), `builder` (() => Element | undefined).
 import { css, html, LitElement } from 'lit';
 import type { Stream, Subscription } from '../async/stream';
+import { ErrorHooks } from '../error_capture/error_hooks';
 
 /** A view that can take over the configuration of a newly made view of its own kind. */
 export interface Reconfigurable {
@@ -52,7 +55,7 @@ export class VNStreamBuilder extends LitElement {
   }
 
   private rebuild(): void {
-    const next = this.builder?.();
+    const next = this.build();
     const current = this.child;
     if (next && current && next.constructor === current.constructor) {
       if (isReconfigurable(current)) current.reconfigure(next as typeof current);
@@ -62,5 +65,13 @@ export class VNStreamBuilder extends LitElement {
     current?.remove();
     this.child = next;
     if (next) this.append(next);
+  }
+
+  private build(): Element | undefined {
+    try {
+      return this.builder?.();
+    } catch (error) {
+      return ErrorHooks.errorViewBuilder(ErrorHooks.catchError(error, 'widgets library'));
+    }
   }
 }
