@@ -30,9 +30,19 @@ export function parseTrace(stack: string): TraceFrame[] {
   return frames;
 }
 
-function parseLine(line: string): TraceFrame {
+// A frame that resumed after an await carries an "async " mark ("at async f (…)" in V8, "async
+// f@…" in WebKit's async stack traces). It is the same function, so it is read as the plain
+// frame; a function named "async" itself ("at async (…)") keeps its name.
+const ASYNC_MARK = /^(at )?async (?!\()/;
+// V8's frame of a waiting Promise.all and its kin, "at Promise.all (index 0)", has no source.
+const COMBINATOR = /^at (\S+) \(index \d+\)$/;
+
+function parseLine(raw: string): TraceFrame {
+  const line = raw.replace(ASYNC_MARK, '$1');
+  const combinator = COMBINATOR.exec(line)?.[1];
+  if (combinator) return new TraceFrame(undefined, undefined, undefined, combinator);
   const [frame] = parse(line);
-  if (!frame) return new TraceFrame('unparsed', undefined, undefined, line, true);
+  if (!frame) return new TraceFrame('unparsed', undefined, undefined, raw, true);
   return new TraceFrame(
     frame.file === null ? undefined : libraryOf(frame.file),
     frame.lineNumber ?? undefined,

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
 import { HostError } from '../../host/host_peer';
 import { PlatformException } from '../platform/channels/platform_exception';
+import { detailsOfError } from '../platform/error_capture/details_of_error';
+import { FIXTURE_LIBRARY, ThemeFixture } from './crash_test_support';
 import { VonuCrashlytics } from './vonu_crashlytics';
 import { parseTrace } from './trace_frame';
 
@@ -70,14 +72,6 @@ describe('the crash report', () => {
     });
   });
 
-  it('has a cause that ends at the path when the stack trace holds no frame', async () => {
-    const report = await reportOf(new Error('x'), '\n   \n');
-    expect(report).toMatchObject({
-      cause: expect.stringMatching(/^RoutePaths:\*.*>>>>>$/),
-      trace: [],
-    });
-  });
-
   it('fails when the host does not take the report', async () => {
     const host = FakeHost.install();
     host.handle('vonu_crashlytics', 'reportCrash', () => {
@@ -96,6 +90,81 @@ describe('the crash report', () => {
     expect(held).toHaveLength(2);
     held.forEach((call) => call.reply(null));
     await Promise.all(sent);
+  });
+});
+
+describe('the route path', () => {
+  const pages = (count: number) => Array.from({ length: count }, (_, i) => `[P${i}]`);
+  const long = (length: number) => `[${'x'.repeat(length - 2)}]`;
+
+  it.each([
+    ['a few pages', pages(3), pages(3)],
+    ['20 pages', pages(20), pages(20)],
+    ['21 pages, the first dropped', pages(21), pages(21).slice(1)],
+    ['4,100 pages, the last 20 kept', pages(4100), pages(4100).slice(-20)],
+    ['an entry of 200 characters, kept whole', [long(200)], [long(200)]],
+    ['an entry of 201 characters, cut', [long(201)], [`${long(201).slice(0, 199)}…`]],
+    [
+      'a page name of 10 MB, cut',
+      [long(10_000_000), '[B]'],
+      [`${long(200).slice(0, 199)}…`, '[B]'],
+    ],
+    ['a cut after a whole emoji', [`${'x'.repeat(198)}😀x`], [`${'x'.repeat(198)}…`]],
+  ])('keeps %s', async (_kind, shown, kept) => {
+    vi.resetModules();
+    const { VonuCrashlytics: Fresh } = await import('./vonu_crashlytics');
+    shown.forEach((page) => Fresh.instance.setCurrentPage(page));
+    expect(Fresh.instance._cause(stack)).toBe(
+      `RoutePaths:${['*', ...kept].join('->')}>>>>>http://example.com/app.js 10:5 in Foo.bar.baz`,
+    );
+  });
+});
+
+async function reportOfCaught(run: () => unknown): Promise<Record<string, unknown>> {
+  let caught: unknown;
+  try {
+    await run();
+  } catch (error) {
+    caught = error;
+  }
+  const report = await reportOf(caught, detailsOfError(caught, 'test').stack);
+  return report as Record<string, unknown>;
+}
+
+// What the module's catchers hand over: the details of a real error, caught.
+describe('the report of a real error', () => {
+  it('names the class and method that threw, and where', async () => {
+    const report = await reportOfCaught(() => new ThemeFixture().readColor({}));
+    expect(report.message).toMatch(/^TypeError: /);
+    expect((report.trace as object[])[0]).toEqual({
+      library: expect.stringMatching(FIXTURE_LIBRARY),
+      line: expect.any(Number),
+      method: 'readColor',
+      class: 'ThemeFixture',
+    });
+    expect(report.cause).toMatch(
+      /^RoutePaths:\*.*>>>>>\S*crash_test_support\.ts \d+:\d+ in ThemeFixture\.readColor$/,
+    );
+  });
+
+  it('names the async methods a rejection came through by their class', async () => {
+    const report = await reportOfCaught(() => new ThemeFixture().load());
+    const trace = report.trace as { method: string; class: string | null }[];
+    expect(trace.slice(0, 2)).toEqual([
+      expect.objectContaining({ method: 'configTheme', class: 'ThemeFixture' }),
+      expect.objectContaining({ method: 'load', class: 'ThemeFixture' }),
+    ]);
+    expect(trace.filter((frame) => /^async\b/.test(frame.class ?? frame.method))).toEqual([]);
+  });
+
+  it('names the Promise.all a rejection waited in', async () => {
+    const report = await reportOfCaught(() => Promise.all([new ThemeFixture().load()]));
+    expect(report.trace).toContainEqual({
+      library: 'unknown',
+      line: 0,
+      method: 'all',
+      class: 'Promise',
+    });
   });
 });
 
@@ -141,6 +210,60 @@ describe('frames', () => {
     const frames = parseTrace(line);
     expect(frames.map((f) => f.text)).toEqual([text]);
     expect(crashlytics._traces(line)).toEqual([trace]);
+  });
+
+  const app = 'http://localhost:5173/src/main.js';
+  const theme = 'http://localhost:5173/src/core_kit/vonu_theme.js';
+
+  // Lines of the stacks Chromium 156 gave errors of async and sync code served from
+  // localhost:5173; code the host evaluated has no address ("<anonymous>").
+  it.each([
+    [`at VonuTheme.configTheme (${theme}:7:11)`, theme, 7, 'configTheme', 'VonuTheme'],
+    [`at async VonuTheme.load (${theme}:3:5)`, theme, 3, 'load', 'VonuTheme'],
+    [`at async readAll (${theme}:15:3)`, theme, 15, 'readAll', null],
+    [`at async ${app}:7:51`, app, 7, '<unknown>', null],
+    [`at ${app}:10:64`, app, 10, '<unknown>', null],
+    [`at async (${app}:19:26)`, app, 19, 'async', null],
+    ['at async Promise.all (index 0)', 'unknown', 0, 'all', 'Promise'],
+    ['at async Promise.allSettled (index 0)', 'unknown', 0, 'allSettled', 'Promise'],
+    ['at async <anonymous>:5:30', '<anonymous>', 5, '<unknown>', null],
+    ['at <anonymous>:6:27', '<anonymous>', 6, '<unknown>', null],
+    ['at Array.map (<anonymous>)', '<anonymous>', 0, 'map', 'Array'],
+    [
+      `at async named (eval at <anonymous> (${app}:13:45), <anonymous>:3:46)`,
+      app,
+      13,
+      'named',
+      null,
+    ],
+    [
+      `at HTMLButtonElement.<anonymous> (${app}:16:56)`,
+      app,
+      16,
+      '<anonymous>',
+      'HTMLButtonElement',
+    ],
+  ])('reads the Chromium line %s', (line, library, lineNumber, method, className) => {
+    expect(crashlytics._traces(`    ${line}`)).toEqual([
+      { library, line: lineNumber, method, class: className },
+    ]);
+  });
+
+  // WebKit's lines, in the format its Error.prototype.stack has: name@address:line:column. An
+  // async function after an await has its plain name (the stack ends there), an anonymous one
+  // none, a builtin runs at "[native code]". The "async " line is of WebKit's async stack
+  // traces, which only a flag turns on.
+  it.each([
+    [`configTheme@${theme}:7:20`, theme, 7, 'configTheme', null],
+    [`@${app}:7:51`, app, 7, '<unknown>', null],
+    [`${app}:7:51`, app, 7, '<unknown>', null],
+    [`module code@${app}:6:10`, app, 6, 'module code', null],
+    ['map@[native code]', '[native code]', 0, 'map', null],
+    [`async load@${theme}:3:38`, theme, 3, 'load', null],
+  ])('reads the WebKit line %s', (line, library, lineNumber, method, className) => {
+    expect(crashlytics._traces(line)).toEqual([
+      { library, line: lineNumber, method, class: className },
+    ]);
   });
 
   it('names code of the page itself by its path, without query or hash', () => {

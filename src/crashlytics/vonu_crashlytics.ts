@@ -1,5 +1,5 @@
 // The crash reporter: turns a caught error into a crash report for the host, with the route
-// path of every page shown so far in front of the failing frame.
+// path of the pages shown last in front of the failing frame.
 import { MethodChannel } from '../platform/channels/method_channel';
 import type { ErrorDetails } from '../platform/error_capture/error_details';
 import { textForm } from '../platform/text_form';
@@ -20,6 +20,14 @@ export interface CrashReport {
   forceCrash: boolean;
 }
 
+// The route path lives as long as the WebView and goes into every report, so it keeps only the
+// latest appearances: 20 cover several trips through the three screens and back (a page that
+// comes back into view appears again), and an entry is cut far beyond any page label (the
+// longest is under 50 characters), which keeps a cause to a few kilobytes.
+const ROUTE_PATH_ENTRIES = 20;
+const ENTRY_LENGTH = 200;
+const CUT_MARK = '…';
+
 export class VonuCrashlytics extends VonuCrashlyticsAbstract {
   private static _singleton: VonuCrashlytics | undefined;
 
@@ -37,7 +45,8 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
   }
 
   setCurrentPage(page: string): void {
-    this._routePath.push(page);
+    this._routePath.push(capped(page));
+    if (this._routePath.length > ROUTE_PATH_ENTRIES) this._routePath.shift();
   }
 
   /** Sends one report; fails when the host does not take it. */
@@ -72,4 +81,12 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
       class: dotted ? first : null,
     };
   }
+}
+
+function capped(entry: string): string {
+  if (entry.length <= ENTRY_LENGTH) return entry;
+  let end = ENTRY_LENGTH - CUT_MARK.length;
+  // A cut between the halves of a surrogate pair would hand the host half a character.
+  if (/[\uD800-\uDBFF]/.test(entry.charAt(end - 1))) end -= 1;
+  return entry.slice(0, end) + CUT_MARK;
 }
