@@ -10,6 +10,8 @@ export class VonuModuleManager {
   private static _instance: VonuModuleManager | undefined;
 
   private _task: VonuModuleTask | undefined;
+  private _markStarted: () => void = () => {};
+  private readonly _started = new Promise<void>((resolve) => (this._markStarted = resolve));
 
   private constructor(
     private readonly _moduleImpl: VonuModuleInternal,
@@ -38,6 +40,14 @@ export class VonuModuleManager {
     return VonuModuleManager._instance?._moduleImpl.getImplOfAbstractClass(type);
   }
 
+  /**
+   * Resolves once the app has started: the root view is attached and every after-app-start task
+   * has begun (so the error page is the error view). Never resolves when start-up fails.
+   */
+  get appStarted(): Promise<void> {
+    return this._started;
+  }
+
   /** Starts the before-app-build phase for the root view; nothing waits for it. */
   static runBuildTask(context: Element): void {
     VonuModuleManager._instance?._task?.runBuildTask(context);
@@ -59,6 +69,6 @@ export class VonuModuleManager {
       (module): module is VonuLaunchTaskService => module instanceof VonuLaunchTaskService,
     );
     this._task = new VonuModuleTask(tasks);
-    this._task.runStartTask(this._launchCallback);
+    this._task.runStartTask(this._launchCallback, this._markStarted);
   }
 }

@@ -2,6 +2,7 @@
 // which attaches the root view once the before-app-start phase has succeeded.
 import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import { VonuTrackAbStract } from '../module_service/vonu_track_abstract';
+import { PageContainer } from '../platform/page_container/page_container';
 import { VNRouter } from '../router/vn_router';
 import { VNWidgetCenter } from '../widget_annotation/vn_widget_center';
 import { VNApp } from './vonu_app';
@@ -15,7 +16,13 @@ export class VNShell {
     console.log('✔=========== launchApp ✔===========');
     VNRouter._internal = new VNRouterInternalImpl();
     VNWidgetCenter._internal = new VNInnerWidgetsInternalImpl(new Map());
-    VonuModuleManager.ensureInitialized(new VonuModuleInternalImpl(), attachRootView);
+    const manager = VonuModuleManager.ensureInitialized(
+      new VonuModuleInternalImpl(),
+      attachRootView,
+    );
+    // The host's early calls (a deep link at launch) wait for the started app, its error page in
+    // place, rather than for the root view alone.
+    PageContainer.instance.holdUntil(manager.appStarted);
   }
 }
 

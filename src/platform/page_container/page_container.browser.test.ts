@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import type { ContainerLifecycleEvent } from './container_settings';
 import { PAGE_CONTAINER_CHANNEL, PageContainer } from './page_container';
@@ -95,11 +95,14 @@ describe('page container', () => {
     expect(seen.length).toBe(before);
   });
 
-  it('answers an unknown method notImplemented', async () => {
-    const before = seen.length;
-    await expect(call('somethingElse', {})).rejects.toMatchObject({ code: 'notImplemented' });
-    expect(seen.length).toBe(before);
-  });
+  it.each([{}, undefined, 'text'])(
+    'answers an unknown method notImplemented, whatever its args (%j)',
+    async (args) => {
+      const before = seen.length;
+      await expect(call('somethingElse', args)).rejects.toMatchObject({ code: 'notImplemented' });
+      expect(seen.length).toBe(before);
+    },
+  );
 
   it('ignores unknown containers', async () => {
     await expect(call('containerLifecycle', { uniqueId: 'zz', event: 'appear' })).resolves.toBe(
@@ -107,5 +110,16 @@ describe('page container', () => {
     );
     await expect(call('removeContainer', { uniqueId: 'zz' })).resolves.toBe(true);
     expect(page('a')!.checkVisibility({ visibilityProperty: true })).toBe(true);
+  });
+
+  it('holds calls until the app is ready, then replays them in order', async () => {
+    let ready = () => {};
+    container.holdUntil(new Promise<void>((resolve) => (ready = resolve)));
+    await call('pushContainer', { uniqueId: 'held', pageName: 'H' });
+    await call('containerLifecycle', { uniqueId: 'held', event: 'appear' });
+    expect(page('held')).toBeNull();
+    ready();
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('appear:held:H'));
+    expect(page('held')?.textContent).toBe('H {}');
   });
 });

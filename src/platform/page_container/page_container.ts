@@ -1,7 +1,8 @@
 // The module's side of the host's native page containers (channel "vonu_page_container"):
 // the host makes, shows and removes containers; each holds one page that the module builds with
 // the default page builder. Host calls are answered at once and replayed, in order, once the
-// root view has mounted the container stack, so a deep link at launch is never lost.
+// root view has mounted the container stack and the app has said it is ready (`holdUntil`), so
+// a deep link at launch is never lost and is built as any later call would be.
 import { rethrowAsync } from '../async/rethrow';
 import { MethodChannel } from '../channels/method_channel';
 import { MissingPluginException } from '../channels/platform_exception';
@@ -16,6 +17,16 @@ import {
 } from './container_settings';
 
 export const PAGE_CONTAINER_CHANNEL = 'vonu_page_container';
+
+type ContainerMethod = 'pushContainer' | 'containerLifecycle' | 'removeContainer' | 'sendEvent';
+const CONTAINER_METHODS: ReadonlySet<string> = new Set<ContainerMethod>([
+  'pushContainer',
+  'containerLifecycle',
+  'removeContainer',
+  'sendEvent',
+]);
+const isContainerMethod = (method: string): method is ContainerMethod =>
+  CONTAINER_METHODS.has(method);
 
 /** What shows the containers: the stack element inside the root view. */
 export interface ContainerStackView {
@@ -45,6 +56,7 @@ export class PageContainer {
   private readonly waiting: Operation[] = [];
   private pageBuilder: DefaultPageBuilder | undefined;
   private stack: ContainerStackView | undefined;
+  private holding = false;
 
   private constructor() {
     this.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
@@ -94,13 +106,26 @@ export class PageContainer {
   /** Called by the stack element once it is in the root view; replays what came before. */
   attach(stack: ContainerStackView): void {
     this.stack = stack;
+    this.replay();
+  }
+
+  /** Keeps host calls waiting until `ready` resolves (for ever if it never does). */
+  holdUntil(ready: Promise<unknown>): void {
+    this.holding = true;
+    void ready.then(() => {
+      this.holding = false;
+      this.replay();
+    });
+  }
+
+  private replay(): void {
+    if (!this.stack || this.holding) return;
     for (const operation of this.waiting.splice(0)) this.perform(operation);
   }
 
   private onHostCall(method: string, rawArgs: unknown): boolean {
-    const args = requireMap(rawArgs, 'args');
-    const operation = this.operationFor(method, args);
-    if (this.stack) this.perform(operation);
+    const operation = this.operationFor(method, rawArgs);
+    if (this.stack && !this.holding) this.perform(operation);
     else this.waiting.push(operation);
     return true;
   }
@@ -116,8 +141,13 @@ export class PageContainer {
   }
 
   // Arguments are checked when the call arrives, so a bad call gets an error reply at once
-  // instead of failing later during a replay.
-  private operationFor(method: string, args: HostMap): Operation {
+  // instead of failing later during a replay; a method without a handler is not implemented,
+  // whatever its arguments.
+  private operationFor(method: string, rawArgs: unknown): Operation {
+    if (!isContainerMethod(method)) {
+      throw new MissingPluginException(`no container method ${method}`);
+    }
+    const args = requireMap(rawArgs, 'args');
     switch (method) {
       case 'pushContainer': {
         const settings: ContainerSettings = {
@@ -144,8 +174,6 @@ export class PageContainer {
         const eventArgs = readMap(args, 'args') ?? {};
         return () => this.sendEvent(name, eventArgs);
       }
-      default:
-        throw new MissingPluginException(`no container method ${method}`);
     }
   }
 
