@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
+import { FontPaths, NUNITO_URL, widthOfA } from '../../platform/theme/font_host_fixture';
 import { testFontBytes } from '../../platform/theme/test_font_fixture';
 import { VonuFont } from './vonu_font';
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  log.mockRestore();
+  vi.restoreAllMocks();
   served.splice(0).forEach((url) => URL.revokeObjectURL(url));
 });
 
@@ -35,28 +36,29 @@ describe('VonuFont.loadCurrent in the WebView', () => {
     expect(await VonuFont.loadCurrent()).toBe('Vonu Brand');
     expect(log).not.toHaveBeenCalled();
     expect(families()).toContain('Vonu Brand');
-    // The fixture's "A" advances 600 of 1000 units: 60 px at 100 px, only with that font.
-    const probe = document.createElement('span');
-    probe.style.cssText = 'font: 100px "Vonu Brand"; position: absolute';
-    probe.textContent = 'A';
-    document.body.append(probe);
-    expect(probe.getBoundingClientRect().width).toBe(60);
-    probe.remove();
+    expect(widthOfA('Vonu Brand')).toBe(60);
   });
 
-  it('keeps one face per family across theme reads: the same file once, a new file instead', async () => {
-    const count = () => families().filter((family) => family === 'Vonu Repeat').length;
-    const first = serve(testFontBytes());
-    hostWithFont('Vonu Repeat', first);
-    await VonuFont.loadCurrent();
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    await VonuFont.loadCurrent();
-    expect(fetchSpy).not.toHaveBeenCalled();
-    fetchSpy.mockRestore();
-    hostWithFont('Vonu Repeat', serve(testFontBytes()));
-    expect(await VonuFont.loadCurrent()).toBe('Vonu Repeat');
-    expect(count()).toBe(1);
-  });
+  it.each([
+    ['a changed file behind the same path', '/fonts/current.ttf', '/fonts/current.ttf'],
+    ['a file behind a new path', '/fonts/light.ttf', '/fonts/dark.ttf'],
+  ])(
+    'fetches the font on every theme read and replaces its face: %s',
+    async (_case, first, second) => {
+      const host = new FontPaths();
+      host.serve(first, serve(testFontBytes()));
+      hostWithFont('Vonu Repeat', first);
+      await VonuFont.loadCurrent();
+      expect(widthOfA('Vonu Repeat')).toBe(60);
+      host.serve(second, NUNITO_URL);
+      hostWithFont('Vonu Repeat', second);
+      expect(await VonuFont.loadCurrent()).toBe('Vonu Repeat');
+      expect(host.requests).toEqual([first, second]);
+      expect(families().filter((family) => family === 'Vonu Repeat')).toHaveLength(1);
+      expect(widthOfA('Vonu Repeat')).not.toBe(60);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a missing file', '/no-such-dir/no-such-font.ttf'],

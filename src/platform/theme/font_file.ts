@@ -25,16 +25,18 @@ function fontUrl(path: string, doc: Document): URL {
   return url;
 }
 
-// The face each family was last registered with. The host names its font on every theme read;
-// the same file is not fetched again, and a new file replaces the family's old face, so theme
-// changes do not pile faces up. Theme reads overlap (a burst of theme changes): loads of one
-// file share one fetch, and only the file asked for last is registered.
-const registered = new Map<string, { url: string; face: FontFace }>();
+// The face each family was last registered with. The host names its font on every theme read
+// and may have changed the file behind the same path, so each read fetches it again; the new
+// face replaces the family's old one once loaded, so theme changes do not pile faces up. Theme
+// reads overlap (a burst of theme changes): loads of one file in flight share one fetch, and
+// only the file asked for last is registered.
+const registered = new Map<string, FontFace>();
 const wanted = new Map<string, string>();
 const inFlight = new Map<string, Promise<FontFace>>();
 
 async function fetchFace(familyName: string, url: string, path: string): Promise<FontFace> {
-  const response = await fetch(url, { mode: 'same-origin' });
+  // Revalidated, so a cached copy never stands in for a changed file.
+  const response = await fetch(url, { mode: 'same-origin', cache: 'no-cache' });
   if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
   const face = new FontFace(familyName, await response.arrayBuffer());
   await face.load();
@@ -46,8 +48,6 @@ export async function loadFontFile(familyName: string, path: string): Promise<vo
   if (typeof document === 'undefined') throw new Error('no document to load the font into');
   const url = fontUrl(path, document).href;
   wanted.set(familyName, url);
-  const current = registered.get(familyName);
-  if (current?.url === url && document.fonts.has(current.face)) return;
   const key = `${familyName}\u0000${url}`;
   let loading = inFlight.get(key);
   if (!loading) {
@@ -58,8 +58,8 @@ export async function loadFontFile(familyName: string, path: string): Promise<vo
   // Another load may have finished meanwhile: replace what is registered now, unless a newer
   // file has been asked for since.
   const previous = registered.get(familyName);
-  if (wanted.get(familyName) !== url || previous?.face === face) return;
+  if (wanted.get(familyName) !== url || previous === face) return;
   document.fonts.add(face);
-  if (previous) document.fonts.delete(previous.face);
-  registered.set(familyName, { url, face });
+  if (previous) document.fonts.delete(previous);
+  registered.set(familyName, face);
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadFontFile } from './font_file';
+import { FontPaths, NUNITO_URL, widthOfA } from './font_host_fixture';
 import { testFontBytes } from './test_font_fixture';
 
 // The host's files stand behind same-origin URLs; blob URLs made here are such.
@@ -18,8 +19,8 @@ const faces = (family: string) =>
   Array.from(document.fonts).filter((face) => face.family.replace(/"/g, '') === family).length;
 
 describe('overlapping loads of one family (a burst of theme reads)', () => {
-  it('fetch each file once, keep one face, and register the file asked for last', async () => {
-    const [first, second] = [serve(), serve()];
+  it('share one fetch per file in flight, keep one face, and register the file asked for last', async () => {
+    const [first, second] = [serve(), NUNITO_URL];
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const loads = Array.from({ length: 20 }, (_, i) =>
       loadFontFile('Vonu Burst', i % 2 === 0 ? first : second),
@@ -27,25 +28,28 @@ describe('overlapping loads of one family (a burst of theme reads)', () => {
     await Promise.all(loads);
     expect(fetchSpy).toHaveBeenCalledTimes(2);
     expect(faces('Vonu Burst')).toBe(1);
-    // The second file is the registered one: asking for it again fetches nothing.
+    expect(widthOfA('Vonu Burst')).not.toBe(60);
+    // Once the burst is over, every load fetches again.
     await loadFontFile('Vonu Burst', second);
-    expect(fetchSpy).toHaveBeenCalledTimes(2);
-    await loadFontFile('Vonu Burst', first);
     expect(fetchSpy).toHaveBeenCalledTimes(3);
+    await loadFontFile('Vonu Burst', first);
+    expect(fetchSpy).toHaveBeenCalledTimes(4);
     expect(faces('Vonu Burst')).toBe(1);
+    expect(widthOfA('Vonu Burst')).toBe(60);
   });
 
   it('keep the file asked for last when an earlier file loads after it', async () => {
-    const [slow, fast] = [serve(), serve()];
-    await loadFontFile('Vonu Order', fast);
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const slowLoad = loadFontFile('Vonu Order', slow);
-    // Asked for after the slow file, and already registered.
-    await loadFontFile('Vonu Order', fast);
+    const host = new FontPaths();
+    host.serve('/fonts/slow.woff2', NUNITO_URL);
+    host.serve('/fonts/fast.ttf', serve());
+    const release = host.hold('/fonts/slow.woff2');
+    const slowLoad = loadFontFile('Vonu Order', '/fonts/slow.woff2');
+    await loadFontFile('Vonu Order', '/fonts/fast.ttf');
+    expect(widthOfA('Vonu Order')).toBe(60);
+    release();
     await slowLoad;
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(host.requests).toEqual(['/fonts/slow.woff2', '/fonts/fast.ttf']);
     expect(faces('Vonu Order')).toBe(1);
-    await loadFontFile('Vonu Order', fast);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(widthOfA('Vonu Order')).toBe(60);
   });
 });
