@@ -1,10 +1,12 @@
-// VNApp: the root app view. Sets the document's title and language, shows the home placeholder
-// under every page, and hosts every page container inside the toast layer; rebuilds after every
-// theme change. Text never scales with the system font setting (the document's text size
-// adjustment is off).
+// VNApp: the root app view. Sets the document's title and language (the host's locale, so that
+// screen readers and line breaking treat its texts right; en-US without one), shows the home
+// placeholder under every page, and hosts every page container inside the toast layer; rebuilds
+// after every theme change. Text never scales with the system font setting (the document's text
+// size adjustment is off).
 // Properties: none. Events: none.
 // CSS custom properties: --vn-b1 (home background), --vn-font-family.
 import { css, html } from 'lit';
+import { VonuDeviceInfo } from '../core_kit/plugin/vonu_device_info';
 import { VonuTheme } from '../core_kit/plugin/vonu_theme';
 import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import type { Subscription } from '../platform/async/stream';
@@ -49,7 +51,7 @@ export class VNApp extends VNElement {
     // Only the first build starts the before-app-build phase; rebuilds must not repeat it.
     if (!this.hasUpdated) VonuModuleManager.runBuildTask(this);
     document.title = 'VonuSmart';
-    document.documentElement.lang = 'en-US';
+    document.documentElement.lang = VonuDeviceInfo.languageTag ?? 'en-US';
   }
 
   protected override build() {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
+import { VonuDeviceInfo } from '../core_kit/plugin/vonu_device_info';
 import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import { VNRouter } from '../router/vn_router';
 import { VonuTrackerPageTrack } from '../track/vonu_tracker_page_track';
@@ -63,9 +64,11 @@ describe('VNShell.launchApp', () => {
     expect(document.querySelector('vonu-auto-track')).toBeNull();
   });
 
-  it('titles the document and fills the viewport with the home background', async () => {
+  it("titles the document in the host's language and fills the viewport with the home background", async () => {
+    VonuDeviceInfo.local = 'zh_CN';
     const app = await launchedApp('vn-app');
-    expect([document.title, document.documentElement.lang]).toEqual(['VonuSmart', 'en-US']);
+    expect([document.title, document.documentElement.lang]).toEqual(['VonuSmart', 'zh-CN']);
+    VonuDeviceInfo.local = '';
     const home = app.shadowRoot!.querySelector('.home')!;
     const box = home.getBoundingClientRect();
     expect([box.left, box.top, box.width, box.height]).toEqual([

@@ -49,6 +49,18 @@ describe('VonuDeviceInfo.syncDevice', () => {
     expect([VonuDeviceInfo.local, VonuDeviceInfo.screenWidth]).toEqual(['', undefined]);
   });
 
+  it.each([
+    ['zh-Hans-CN', 'zh-Hans-CN'],
+    ['zh_CN', 'zh-CN'],
+    ['EN_us', 'en-US'],
+    ['', undefined],
+    ['not a locale', undefined],
+  ])('gives the locale %j the language tag %s', async (local, tag) => {
+    const { VonuDeviceInfo } = await freshDeviceInfo({ local });
+    await VonuDeviceInfo.syncDevice();
+    expect(VonuDeviceInfo.languageTag).toBe(tag);
+  });
+
   it('fails at a wrong-typed entry, keeping the fields before it', async () => {
     const { VonuDeviceInfo } = await freshDeviceInfo({ ...DEVICE, appName: 5 });
     await expect(VonuDeviceInfo.syncDevice()).rejects.toThrow(

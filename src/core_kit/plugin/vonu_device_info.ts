@@ -28,6 +28,16 @@ export class VonuDeviceInfo {
   static local = '';
   static environment = Environment.release;
 
+  /** The host's locale as a language tag ("zh_CN" becomes "zh-CN"); undefined when `local`
+   * names none. */
+  static get languageTag(): string | undefined {
+    try {
+      return Intl.getCanonicalLocales(VonuDeviceInfo.local.replaceAll('_', '-'))[0];
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Reads the device map; a wrong-typed entry fails here, after the fields before it are set. */
   static async syncDevice(): Promise<void> {
     const model = await vnInvokeMethod(VonuDeviceInfo._channel, 'device', 'info');

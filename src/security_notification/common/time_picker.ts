@@ -40,7 +40,7 @@ import '../../platform/wheel/vn_time_wheels_define';
 
 /** The name of a clock field in the host's language ("hour", "小时"). */
 function fieldName(field: 'hour' | 'minute'): string {
-  const locale = VonuDeviceInfo.local.replaceAll('_', '-');
+  const locale = VonuDeviceInfo.languageTag;
   for (const locales of [locale ? [locale] : [], []]) {
     try {
       return new Intl.DisplayNames(locales, { type: 'dateTimeField' }).of(field) ?? field;
