@@ -3,6 +3,10 @@
 
 export type HostMap = Record<string, unknown>;
 
+/** An integer the module hands back to the host, such as a record id: a BigInt past 2^53 (as
+ * decodeJson reads it), so that no digit is lost on the way back. */
+export type HostId = number | bigint;
+
 /** A plain JSON-like object: not null, not an array, not a byte list. */
 export function isHostMap(value: unknown): value is HostMap {
   return (
@@ -18,6 +22,7 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'list';
   if (ArrayBuffer.isView(value)) return 'byte list';
   if (typeof value === 'string') return 'text';
+  if (typeof value === 'bigint') return 'number';
   if (typeof value === 'object') return 'map';
   return typeof value;
 }
@@ -62,13 +67,19 @@ function read<T>(
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isInteger = (v: unknown): v is number => Number.isInteger(v);
+const isId = (v: unknown): v is HostId => Number.isInteger(v) || typeof v === 'bigint';
 const isFloat = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 export const readText = (map: HostMap, key: string) => read(map, key, 'text', isText);
-export const readInt = (map: HostMap, key: string) => read(map, key, 'integer', isInteger);
+/** An integer for the module's own use; one past 2^53 is rounded, as a number must be. */
+export function readInt(map: HostMap, key: string): number | undefined {
+  const value = read(map, key, 'integer', isId);
+  return typeof value === 'bigint' ? Number(value) : value;
+}
+/** An integer the module sends back to the host, exact however long. */
+export const readId = (map: HostMap, key: string) => read(map, key, 'integer', isId);
 export const readFloat = (map: HostMap, key: string) => read(map, key, 'floating point', isFloat);
 export const readBool = (map: HostMap, key: string) => read(map, key, 'boolean', isBool);
 export const readMap = (map: HostMap, key: string) => read(map, key, 'map', isHostMap);

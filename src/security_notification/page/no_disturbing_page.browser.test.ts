@@ -174,6 +174,22 @@ describe('switch', () => {
     expect(shown(page)[0]).toBe(true);
   });
 
+  it.each([
+    ['sends nothing for a switch without a type', '"type":null', []],
+    [
+      'names a type past 2^53 by its exact digits',
+      '"type":90071992547409931',
+      ['90071992547409931'],
+    ],
+  ])('%s', async (_case, type, sent) => {
+    const page = await openScreen(`[{"switchList":[{"name":"C","value":1,${type}}]}]`);
+    await tap(glideSwitch(page));
+    await settled(page);
+    expect(callsTo(SWITCH).map((args) => (args as { messageType: string }).messageType)).toEqual(
+      sent,
+    );
+  });
+
   it('a tap beside the switch does nothing', async () => {
     const page = await openScreen(modes(switchOf('C')));
     const row = rows(page)[0].getBoundingClientRect();
@@ -211,6 +227,19 @@ describe('times', () => {
     expect(shown(page)).toEqual([true, '22:30', '06:45']);
     await confirm(page, await openPicker(page, 'start'));
     expect(callsTo(SAVE).at(-1)).toMatchObject({ targetId: '43', startTime: '22:30' });
+  });
+
+  it('keeps ids past 2^53 exact, from the read and from a save reply to the next save', async () => {
+    host.answer(CHANNEL, SAVE, '1717423925000123457');
+    const page = await openScreen(
+      '[{"switchList":[{"type":7,"disturbList":[{"startTime":"21:30","endTime":"06:45","id":1717423925000123456}]}]}]',
+    );
+    await confirm(page, await openPicker(page, 'start'));
+    await confirm(page, await openPicker(page, 'start'));
+    expect(callsTo(SAVE).map((args) => (args as { targetId: string }).targetId)).toEqual([
+      '1717423925000123456',
+      '1717423925000123457',
+    ]);
   });
 
   it('opens the picker from the keyboard, with the page inert, and gives focus back', async () => {

@@ -13,7 +13,7 @@ import { html } from 'lit';
 import { VNRouteParamsMixin } from '../../annotation_route/vn_route_params_mixin';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { VNNavigator } from '../../platform/navigator/vn_navigator';
-import { textForm } from '../../platform/text_form';
+import { messageTypeOf } from '../model/navite/switch_list';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../../security_common/provider/provider_widget_template';
 import { TimePicker, TimePickerPopRouter } from '../common/time_picker';
@@ -77,9 +77,10 @@ export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
   }
 
   private _onSwitchChanged(model: NotDisturbVM, value: boolean): void {
-    const entry = model.disturbSwitch;
-    if (!entry) return;
-    void model.updateNotificationConfig('push', value ? '1' : '0', textForm(entry.type));
+    const messageType = model.disturbSwitch && messageTypeOf(model.disturbSwitch);
+    if (messageType !== undefined) {
+      void model.updateNotificationConfig('push', value ? '1' : '0', messageType);
+    }
   }
 
   /** Shows the picker over the screen; what it changes arrives through the model. */

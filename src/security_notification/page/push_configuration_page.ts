@@ -18,7 +18,7 @@ import { VNElement } from '../../platform/view/vn_element';
 import { VNRouter } from '../../router/vn_router';
 import { providerWidget } from '../../security_common/provider/provider_widget_template';
 import type { PushConfigMode } from '../model/navite/push_config_mode';
-import type { SwitchList } from '../model/navite/switch_list';
+import { messageTypeOf, type SwitchList } from '../model/navite/switch_list';
 import { NotificationConfigurationVM } from '../view_model/notification_configuration_vm';
 import '../../platform/list/vn_sliver_list_define';
 import '../../security_common/loading/security_loading_define';
@@ -95,8 +95,9 @@ export class PushConfigurationPage extends VNRouteParamsMixin(VNElement) {
     // A switch without a type, or a mode without a key, names nothing the host could change;
     // an empty key would even select every mode.
     const onSwitchChanged = (entry: SwitchList, on: boolean) => {
-      if (entry.type === undefined) return;
-      void vm.updateNotificationConfig('push', on ? '1' : '0', String(entry.type));
+      const messageType = messageTypeOf(entry);
+      if (messageType !== undefined)
+        void vm.updateNotificationConfig('push', on ? '1' : '0', messageType);
     };
     const onReset =
       bizKey === undefined ? undefined : () => void vm.resetNotificationConfig('push', bizKey);

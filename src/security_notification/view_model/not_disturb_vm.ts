@@ -11,7 +11,7 @@ import { requireText } from '../../platform/host_values';
 import { textForm } from '../../platform/text_form';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
-import { parseDecimalInteger } from '../model/decimal_integer';
+import { parseDecimalId } from '../model/decimal_integer';
 import { DisturbList } from '../model/navite/disturb_list';
 import type { PushConfigMode } from '../model/navite/push_config_mode';
 import type { SwitchList } from '../model/navite/switch_list';
@@ -117,7 +117,7 @@ export class NotDisturbVM extends BaseViewStateModel {
       if (!period) throw new TypeError('updateNoDisturbingTime: no period to update');
       period.startTime = start;
       period.endTime = end;
-      period.id = parseDecimalInteger(requireText(reply, 'updateNoDisturbingTime'), 'id');
+      period.id = parseDecimalId(requireText(reply, 'updateNoDisturbingTime'), 'id');
     } catch {
       void SecurityLoadingManager.instance.dismiss();
       return;

@@ -1,11 +1,12 @@
 // Reading the host's JSON-text replies for the view models. A missing reply fails like text
 // that is not JSON; a reply of the wrong kind fails with a TypeError naming the method.
+import { decodeJson } from '../../platform/exact_json';
 import { requireText } from '../../platform/host_values';
 import { PushConfigMode } from '../model/navite/push_config_mode';
 
-/** The JSON value of a reply. */
+/** The JSON value of a reply, its long ids exact. */
 export function decodeReply(reply: string | undefined, method: string): unknown {
-  return JSON.parse(requireText(reply, method));
+  return decodeJson(requireText(reply, method));
 }
 
 /** A decoded reply that must be a JSON boolean. */

@@ -1,13 +1,13 @@
 // One do-not-disturb period of a switch: start and end are times of day such as "23:59".
-import { readInt, readText, requireMap } from '../../../platform/host_values';
+import { readId, readInt, readText, requireMap, type HostId } from '../../../platform/host_values';
 
 export interface DisturbListFields {
   bizId?: string;
   endTime?: string;
   gmtCreate?: number;
   gmtModified?: number;
-  /** Absent until the host has stored the period. */
-  id?: number;
+  /** Absent until the host has stored the period; exact however long, as it goes back. */
+  id?: HostId;
   startTime?: string;
   timeZoneId?: string;
 }
@@ -17,7 +17,7 @@ export interface DisturbListJson {
   endTime: string | null;
   gmtCreate: number | null;
   gmtModified: number | null;
-  id: number | null;
+  id: HostId | null;
   startTime: string | null;
   timeZoneId: string | null;
 }
@@ -27,7 +27,7 @@ export class DisturbList implements DisturbListFields {
   endTime?: string;
   gmtCreate?: number;
   gmtModified?: number;
-  id?: number;
+  id?: HostId;
   startTime?: string;
   timeZoneId?: string;
 
@@ -42,7 +42,7 @@ export class DisturbList implements DisturbListFields {
     period.endTime = readText(map, 'endTime');
     period.gmtCreate = readInt(map, 'gmtCreate');
     period.gmtModified = readInt(map, 'gmtModified');
-    period.id = readInt(map, 'id');
+    period.id = readId(map, 'id');
     period.startTime = readText(map, 'startTime');
     period.timeZoneId = readText(map, 'timeZoneId');
     return period;

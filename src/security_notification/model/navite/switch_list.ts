@@ -1,5 +1,5 @@
 // One switch of a configuration mode, standing for one message type.
-import { readInt, readText, requireMap } from '../../../platform/host_values';
+import { readId, readInt, readText, requireMap, type HostId } from '../../../platform/host_values';
 import { DisturbList, type DisturbListJson } from './disturb_list';
 import { readRecordList } from './record_list';
 
@@ -7,7 +7,7 @@ export interface SwitchListFields {
   name?: string;
   sortOrder?: number;
   /** The message type; its decimal text names the switch to the host. */
-  type?: number;
+  type?: HostId;
   /** 1 is on, 0 is off. */
   value?: number;
   disturbList?: DisturbList[];
@@ -16,15 +16,21 @@ export interface SwitchListFields {
 export interface SwitchListJson {
   name: string | null;
   sortOrder: number | null;
-  type: number | null;
+  type: HostId | null;
   value: number | null;
   disturbList?: DisturbListJson[];
+}
+
+/** The decimal text that names `entry`'s message type to the host; none without a type, whose
+ * switch names nothing the host could change. */
+export function messageTypeOf(entry: SwitchList): string | undefined {
+  return entry.type === undefined ? undefined : String(entry.type);
 }
 
 export class SwitchList implements SwitchListFields {
   name?: string;
   sortOrder?: number;
-  type?: number;
+  type?: HostId;
   value?: number;
   disturbList?: DisturbList[];
 
@@ -37,7 +43,7 @@ export class SwitchList implements SwitchListFields {
     const entry = new SwitchList();
     entry.name = readText(map, 'name');
     entry.sortOrder = readInt(map, 'sortOrder');
-    entry.type = readInt(map, 'type');
+    entry.type = readId(map, 'type');
     entry.value = readInt(map, 'value');
     entry.disturbList = readRecordList(map, 'disturbList', DisturbList.fromJson);
     return entry;
