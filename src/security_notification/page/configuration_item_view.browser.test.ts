@@ -51,7 +51,7 @@ afterEach(() => {
 
 describe('ConfigurationItemView header', () => {
   it('insets the name and the reset text 16 at the sides and 10 above and below', async () => {
-    const view = await mount(mode());
+    const view = await mount(mode(), { onReset: vi.fn() });
     const header = box(part(view, '.header'));
     const name = part(view, '.name');
     const reset = part(view, '.reset');
@@ -64,12 +64,13 @@ describe('ConfigurationItemView header', () => {
     expect(resetText.getBoundingClientRect().right).toBeCloseTo(header.width - 16, 0);
     expect(box(name).top - header.top).toBe(10);
     expect(header.bottom - box(name).bottom).toBe(10);
-    // The reset text's touch target covers the header's height and its end.
-    expect([box(reset).top, box(reset).bottom, box(reset).right]).toEqual([
-      header.top,
-      header.bottom,
-      header.right,
-    ]);
+    // The reset button's touch target reaches the header's end and is 44 high about its text.
+    const middle = (rect: DOMRect) => rect.top + rect.height / 2;
+    expect(box(reset).right).toBe(header.right);
+    expect(box(reset).height).toBeGreaterThanOrEqual(44);
+    expect(box(reset).width).toBeGreaterThanOrEqual(44);
+    expect(middle(box(reset))).toBeCloseTo(middle(resetText.getBoundingClientRect()), 0);
+    expect(document.elementFromPoint(box(reset).right - 2, box(reset).bottom - 1)).toBe(view);
     expect(getComputedStyle(name).fontSize).toBe('13px');
     expect(getComputedStyle(name).color).toBe(TOKENS['--vn-b1-n3']);
     expect(getComputedStyle(reset).fontSize).toBe('13px');
@@ -93,17 +94,14 @@ describe('ConfigurationItemView header', () => {
     },
   );
 
-  it('is no button and raises nothing without onReset', async () => {
-    const errors: unknown[] = [];
-    const onError = (event: ErrorEvent) => errors.push(event.error);
-    window.addEventListener('error', onError);
-    const view = await mount(mode());
-    const reset = part(view, '.reset');
-    expect(reset.hasAttribute('role')).toBe(false);
-    await touch(centreOf(reset));
-    await new Promise(requestAnimationFrame);
-    window.removeEventListener('error', onError);
-    expect(errors).toEqual([]);
+  it.each([
+    { isDefault: false, text: undefined },
+    { isDefault: undefined, text: undefined },
+    { isDefault: true, text: 'Default setting' },
+  ])('without onReset, with isDefault $isDefault, offers no reset', async ({ isDefault, text }) => {
+    const view = await mount(mode({ isDefault }));
+    expect(part(view, '.reset')?.textContent).toBe(text);
+    expect(view.shadowRoot!.querySelector('[role="button"]')).toBeNull();
   });
 
   it.each(['{Enter}', ' '])('resets from the keyboard with %j', async (key) => {

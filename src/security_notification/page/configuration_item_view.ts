@@ -4,8 +4,9 @@
 // state once the screen has read the modes again.
 //
 // The reset text reads "default setting" while the mode is at its defaults and does nothing
-// then (it is plain text, not a button); otherwise it reads "reset" and a tap calls onReset (a
-// button only when onReset is given). A mode that does not say whether it is at its defaults
+// then (it is plain text, not a button); otherwise it reads "reset", a button of at least
+// 44 by 44 whose tap calls onReset. Without onReset (a mode the host gave no key) there is
+// nothing to reset, and no reset is shown. A mode that does not say whether it is at its defaults
 // is drawn as changed: offering a reset that turns out unnecessary is harmless, while hiding
 // it could leave a mode stuck at settings the user cannot undo.
 //
@@ -52,7 +53,8 @@ export class ConfigurationItemView extends VNElement {
       overflow-wrap: anywhere;
       color: var(--vn-b1-n3);
     }
-    /* The touch target reaches over the header's insets; the text stays where it is drawn. */
+    /* The touch target reaches over the header's end inset, and as a button to 44 px high
+       over its top and bottom ones; the text stays where it is drawn. */
     .reset {
       flex: none;
       margin: -10px -16px -10px 0;
@@ -62,6 +64,16 @@ export class ConfigurationItemView extends VNElement {
       user-select: none;
     }
     .reset[role] {
+      position: relative;
+      z-index: 1;
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      box-sizing: border-box;
+      min-width: 44px;
+      min-height: 44px;
+      margin-block: calc((1lh - 44px) / 2);
+      padding-block: 0;
       cursor: pointer;
     }
     .reset:focus-visible {
@@ -95,13 +107,17 @@ export class ConfigurationItemView extends VNElement {
           aria-level=${name ? 2 : nothing}
           >${name}</span
         >
-        <gesture-detector
-          class="reset"
-          role=${resettable ? 'button' : nothing}
-          aria-describedby=${resettable && name ? 'name' : nothing}
-          .onTap=${this._onResetTap}
-          >${resetText}</gesture-detector
-        >
+        ${
+          atDefaults || resettable
+            ? html`<gesture-detector
+                class="reset"
+                role=${resettable ? 'button' : nothing}
+                aria-describedby=${resettable && name ? 'name' : nothing}
+                .onTap=${this._onResetTap}
+                >${resetText}</gesture-detector
+              >`
+            : nothing
+        }
       </div>
       ${(mode.switchList ?? []).map(
         (entry) =>

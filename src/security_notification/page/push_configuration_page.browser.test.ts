@@ -336,7 +336,7 @@ describe('reset', () => {
 });
 
 describe('modes the host cannot be asked about', () => {
-  it('sends nothing for a switch without a type or the reset of a mode without a key', async () => {
+  it('sends nothing for a switch without a type, and offers no reset for a mode without a key', async () => {
     host.answer(
       CHANNEL,
       FETCH,
@@ -345,10 +345,7 @@ describe('modes the host cannot be asked about', () => {
     host.answer(CHANNEL, FETCH_DND, '[]');
     const page = await mounted();
     const [view] = modeViews(page);
-    const reset = inner(view!, '.reset')!;
-    expect(reset.textContent).toBe('Reset');
-    expect(reset.hasAttribute('role')).toBe(false);
-    await touch(centreOf(reset));
+    expect(inner(view!, '.reset')).toBeNull();
     await touch(centreOf(switchOf(switchRows(view!)[0]!)));
     await host.settle();
     expect(host.calls.map((call) => call.method)).toEqual([FETCH, FETCH_DND]);
