@@ -1,7 +1,12 @@
 // The host posts one window message, the connect handshake with one transferred port; all
-// traffic then flows on that port. Only the native side (no source window) or the embedding
-// parent may connect, and only the first valid connect counts. Events a page script made with
-// `dispatchEvent` are not trusted and never count, so no script can pose as the native side.
+// traffic then flows on that port. Only the native side or the embedding parent may connect,
+// and only the first valid connect counts; any other connect changes nothing.
+//
+// The sender is told by what it cannot choose. The native side (Android's postWebMessage) posts
+// with no source window and an empty origin. A frame of another site that posts and is removed
+// before delivery also arrives without a source window, but with its own origin, so a missing
+// source alone proves nothing. The embedding parent is the parent window at the module's own
+// origin. Events a page script made with `dispatchEvent` are not trusted and never count.
 import { readHandshake } from './envelope';
 import type { Transport, TransportSink } from './transport';
 
@@ -31,8 +36,8 @@ export class MessagePortTransport implements Transport {
 
   private isFromHost(event: MessageEvent): boolean {
     if (!event.isTrusted) return false;
-    if (event.source === null) return true;
+    if (event.source === null) return event.origin === '';
     const parent = this.win.parent;
-    return parent !== this.win && event.source === parent;
+    return parent !== this.win && event.source === parent && event.origin === this.win.origin;
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectMessage } from '../../../host/host_peer';
 import type { Handshake } from './envelope';
 import { InjectedListenerTransport, type InjectedHostObject } from './injected_listener_transport';
@@ -51,11 +51,16 @@ describe('MessagePort transport', () => {
     expect(seen.received).toEqual(['hello']);
   });
 
-  it('accepts a connect from the native side (no source window)', () => {
-    // A native post arrives as a trusted event without a source; a stand-in window delivers one.
+  it.each([
+    ['the native side (no source window, no origin)', '', 1],
+    ['a removed frame of another site (no source window, its origin)', 'https://x.example', 0],
+    ['an opaque origin without a source window', 'null', 0],
+  ])('takes a trusted connect from %s only when it is the native side', (_case, origin, taken) => {
+    // Trusted events without a source come from the browser; a stand-in window delivers them.
     let deliver: ((event: MessageEvent) => void) | undefined;
     const nativeSide = {
       parent: null,
+      origin: 'https://module.example',
       addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
         (deliver = listener),
       removeEventListener: () => (deliver = undefined),
@@ -63,9 +68,48 @@ describe('MessagePort transport', () => {
     const { seen, sink } = recordingSink();
     new MessagePortTransport(nativeSide).open(sink);
     const { port2 } = new MessageChannel();
-    const event = { isTrusted: true, source: null, ports: [port2], data: connectMessage('ios') };
-    deliver!(event as unknown as MessageEvent);
-    expect(seen.handshakes).toEqual([{ type: 'vonu:connect', version: 1, platform: 'ios' }]);
+    const data = connectMessage('ios');
+    deliver!({ isTrusted: true, source: null, origin, ports: [port2], data } as MessageEvent);
+    expect(seen.handshakes).toHaveLength(taken);
+    // A refused connect changes nothing: the transport still waits for the host's.
+    expect(deliver !== undefined).toBe(taken === 0);
+  });
+
+  it("refuses a connect from a removed frame of another site, and takes the host's after it", async () => {
+    const moduleWindow = frame();
+    const arrived: { origin: string; withoutSource: boolean }[] = [];
+    moduleWindow.addEventListener('message', (event) =>
+      arrived.push({ origin: event.origin, withoutSource: event.source === null }),
+    );
+    const { seen, sink } = recordingSink();
+    const transport = new MessagePortTransport(moduleWindow);
+    transport.open(sink);
+    const attackerHeard: unknown[] = [];
+    const onAttackerReport = (event: MessageEvent) => attackerHeard.push(event.data);
+    window.addEventListener('message', onAttackerReport);
+
+    // The same test server under another host name is another site, in another process.
+    const attackerPage = new URL('forged_connect_fixture.html', import.meta.url);
+    attackerPage.hostname = location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+    const attacker = document.createElement('iframe');
+    attacker.src = attackerPage.href;
+    document.body.append(attacker);
+    frames.push(attacker);
+    await vi.waitFor(() =>
+      expect(arrived).toEqual([{ origin: attackerPage.origin, withoutSource: true }]),
+    );
+    expect(seen.handshakes).toEqual([]);
+
+    const host = new MessageChannel();
+    const fromModule: unknown[] = [];
+    host.port1.onmessage = (event) => fromModule.push(event.data);
+    moduleWindow.postMessage(connectMessage('ios'), '*', [host.port2]);
+    await vi.waitFor(() => expect(seen.handshakes).toHaveLength(1));
+    expect(seen.handshakes[0]!.platform).toBe('ios');
+    transport.send('"for the host"');
+    await vi.waitFor(() => expect(fromModule).toEqual(['"for the host"']));
+    window.removeEventListener('message', onAttackerReport);
+    expect(attackerHeard).toEqual([]);
   });
 
   it('ignores a page script posing as the native side', async () => {
