@@ -1,16 +1,15 @@
-// One dev server for the module (served at /) and the host simulator that embeds it
-// (/simulator/, with the phone's WebView page at /simulator/phone/, and the built module of
-// build.outDir at /simulator/built/). `vite build` builds the module's index.html only: the
-// simulator never ships.
+// One dev server for the host simulator (/simulator/, where the root redirects), the phone's
+// WebView page with the module at /simulator/phone/, and the built module of build.outDir at
+// /simulator/built/. `vite build` builds the module's index.html only: the simulator never
+// ships.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 import { minifyCssLiterals } from './scripts/css_literals';
+import { DESK_URL } from './simulator/serve/phone_page';
 import { simulatorServer } from './simulator/serve/simulator_server';
 
-const SIMULATOR_PATH = 'simulator/';
-
-/** Adds the simulator's address to the URLs the dev server prints at start. */
+/** Ends the URLs the dev server prints with the simulator's, the page to open. */
 function printSimulatorUrl(): Plugin {
   return {
     name: 'print-simulator-url',
@@ -23,8 +22,9 @@ function printSimulatorUrl(): Plugin {
           ...(server.resolvedUrls?.local ?? []),
           ...(server.resolvedUrls?.network ?? []),
         ];
+        server.config.logger.info('');
         for (const url of urls) {
-          server.config.logger.info(`  ➜  Simulator: ${new URL(SIMULATOR_PATH, url).href}`);
+          server.config.logger.info(`  Open the host simulator: ${new URL(DESK_URL, url).href}`);
         }
       };
     },

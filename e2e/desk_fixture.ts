@@ -62,6 +62,18 @@ function notePhoneDocument(phonePath: string): void {
   });
 }
 
+/** The project's dev server (with `config` over its config) on a free port, listening. */
+export async function startDevServer(config: InlineConfig = {}): Promise<ViteDevServer> {
+  const server = await createServer({
+    ...config,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    logLevel: 'silent',
+  });
+  await server.listen();
+  return server;
+}
+
 export class DeskFixture {
   page!: Page;
   /** The phone's iframe; it keeps its frame across reloads of the module. */
@@ -82,13 +94,7 @@ export class DeskFixture {
     config: InlineConfig = {},
     prepare: (page: Page) => Promise<unknown> = async () => {},
   ): Promise<void> {
-    this.server = await createServer({
-      ...config,
-      configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-      server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-      logLevel: 'silent',
-    });
-    await this.server.listen();
+    this.server = await startDevServer(config);
     const base = this.server.resolvedUrls!.local[0]!;
     this.browser = await chromium.launch({
       executablePath: requireChromium(),

@@ -1,6 +1,8 @@
-// Where the dev server serves the phone's WebView page and its document-start script; shared
-// by the server (Node) and the desk (browser).
+// Where the dev server serves the desk, the phone's WebView page and its document-start
+// script; shared by the server (Node) and the desk (browser).
 
+/** The desk; the dev server's root redirects here. */
+export const DESK_URL = '/simulator/';
 export const PHONE_PAGE_URL = '/simulator/phone/';
 export const HOST_INJECTION_URL = '/simulator/phone/host_injection.js';
 /** The built module (build.outDir), for the desk opened as /simulator/?module=built. */

@@ -1,6 +1,8 @@
 // The dev server's part of the simulator: the phone's WebView page and the app's files under
 // the module's origin.
 //
+//   /                                      redirects to the desk, /simulator/ (the bare module
+//                                          page there would only wait for a host)
 //   /simulator/phone/                      the module's own index.html with the phone's
 //                                          document-start script inserted before any other script
 //   /simulator/phone/host_injection.js     that script
@@ -13,7 +15,7 @@ import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { APP_FONT } from '../host/data/app_font';
 import { builtFile, readBuiltFile } from './built_module';
-import { BUILT_PHONE_PAGE_URL, HOST_INJECTION_URL, PHONE_PAGE_URL } from './phone_page';
+import { BUILT_PHONE_PAGE_URL, DESK_URL, HOST_INJECTION_URL, PHONE_PAGE_URL } from './phone_page';
 
 const FONT_FILE = 'node_modules/@fontsource/nunito/files/nunito-latin-400-normal.woff2';
 
@@ -54,9 +56,13 @@ export function simulatorServer(): Plugin {
     configureServer(server) {
       const root = server.config.root;
       server.middlewares.use((req, res, next) => {
-        const path = new URL(req.url ?? '/', 'http://simulator.invalid').pathname;
+        const { pathname: path, search } = new URL(req.url ?? '/', 'http://simulator.invalid');
         const serve = async () => {
-          if (path === PHONE_PAGE_URL || path === `${PHONE_PAGE_URL}index.html`) {
+          if (path === '/') {
+            res.statusCode = 302;
+            res.setHeader('Location', `${DESK_URL}${search}`);
+            res.end();
+          } else if (path === PHONE_PAGE_URL || path === `${PHONE_PAGE_URL}index.html`) {
             const html = await readFile(join(root, 'index.html'), 'utf8');
             const page = withHostInjection(html, HOST_INJECTION_URL);
             send(res, 'text/html; charset=utf-8', await server.transformIndexHtml(path, page));
