@@ -1,6 +1,6 @@
-// The host's end of the protocol, shared by the simulator and the test host: answers the
-// module's calls from per-method handlers, calls the module, sends events, and logs every
-// message in both directions.
+// The host's end of the protocol (docs/protocol.md), shared by the simulator and the test host:
+// answers the module's calls from per-method handlers, calls the module, sends events, and logs
+// every message in both directions.
 import { decodeWire } from '../src/platform/bridge/envelope';
 
 export interface HostWire {

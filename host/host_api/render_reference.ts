@@ -20,8 +20,9 @@ const INTRO = `<!-- ${GENERATED_NOTE} -->
 # Host channels
 
 Every channel between the module and its native host: what each method carries each way, and
-example messages exactly as they pass in the envelope of the bridge protocol (\`call\`, \`reply\`,
-\`listen\`, \`event\`). The same declarations as TypeScript: [host_api.d.ts](${DECLARATION_PATH.replace('docs/', '')}).
+example messages exactly as they pass in the envelope of the [bridge protocol](protocol.md)
+(\`call\`, \`reply\`, \`listen\`, \`event\`). The same declarations as TypeScript:
+[host_api.d.ts](${DECLARATION_PATH.replace('docs/', '')}).
 \`Int\` is a whole number, \`DecimalText\` a text of a decimal integer, \`JsonText<T>\` a text
 holding the JSON of a \`T\`, and \`PluginResult<D>\` the plugin result map: code "1" with \`data\` is
 success, any other code a refusal with its message.

@@ -1,6 +1,7 @@
-// EXAMPLE ONLY. This file is not compiled or tested in this repository; it shows the shape of a
-// host adapter for the module's bridge protocol (version 1). Adapt names, threading, logging and
-// error handling to your app. Dependencies: androidx.webkit, kotlinx.coroutines, org.json.
+// EXAMPLE ONLY. This file is not compiled or run in this repository; it shows the shape of a
+// host adapter for the module's bridge protocol (version 1, docs/protocol.md). Adapt names,
+// threading, logging and error handling to your app. Dependencies: androidx.webkit,
+// kotlinx.coroutines, org.json.
 //
 // All methods run on the main thread. Values are org.json values: JSONObject, JSONArray,
 // String, Number, Boolean and JSONObject.NULL (never Kotlin null inside a JSONObject:

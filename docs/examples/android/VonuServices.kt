@@ -23,6 +23,8 @@ fun registerVonuServices(bridge: VonuBridge, app: AppServices) {
             .put("local", app.localeTag) // e.g. "zh-Hans-CN"
             .put("environment", 2)) // 0 daily, 1 prepare, 2 release
     }
+    // The whole ThemeData of docs/host_channels.md: "colors" B1–B5 and M1–M4, "color_alpha"
+    // N1–N8, "corner"; a missing colour or level leaves the module's theme half read.
     bridge.handle(coreKit, "theme.readThemeData") { ok(app.themeMap()) }
     bridge.handle(coreKit, "font.loadCurrent") {
         ok(JSONObject().put("familyName", app.fontFamily).put("path", FONT_PATH))

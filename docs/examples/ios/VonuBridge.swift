@@ -1,6 +1,6 @@
-// EXAMPLE ONLY. This file is not compiled or tested in this repository; it shows the shape of a
-// host adapter for the module's bridge protocol (version 1). Adapt names, logging and error
-// handling to your app.
+// EXAMPLE ONLY. This file is not compiled or run in this repository; it shows the shape of a
+// host adapter for the module's bridge protocol (version 1, docs/protocol.md). Adapt names,
+// logging and error handling to your app.
 //
 // Values are JSONSerialization values: [String: Any], [Any], String, NSNumber (Bool, Int,
 // Double) and NSNull. An absent key and NSNull differ: a reply needs "result": NSNull(), not a

@@ -23,6 +23,8 @@ func registerVonuServices(_ bridge: VonuBridge, app: AppServices) {
             "environment": 2, // 0 daily, 1 prepare, 2 release
         ])
     }
+    // The whole ThemeData of docs/host_channels.md: "colors" B1–B5 and M1–M4, "color_alpha"
+    // N1–N8, "corner"; a missing colour or level leaves the module's theme half read.
     bridge.handle(coreKit, "theme.readThemeData") { _ in ok(app.themeMap()) }
     bridge.handle(coreKit, "font.loadCurrent") { _ in
         ok(["familyName": app.fontFamily, "path": VonuOrigin.fontPath])

@@ -1,4 +1,5 @@
-// The five message kinds of the host protocol, and their checked reading from the wire.
+// The five message kinds of the host protocol (docs/protocol.md), and their checked reading from
+// the wire.
 
 export interface ErrorPayload {
   code: string;

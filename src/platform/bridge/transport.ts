@@ -17,7 +17,10 @@ export interface Transport {
   send(text: string): void;
 }
 
-/** Lets a host that can only answer the page (an injected listener object) know it may connect. */
+/**
+ * Lets a host that can only answer the page (an injected listener object) know it may connect;
+ * the module's extension of the handshake (docs/protocol.md, section 3).
+ */
 export const READY_MESSAGE = JSON.stringify({ type: 'vonu:ready', version: 1 });
 
 /**

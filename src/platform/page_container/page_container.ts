@@ -1,8 +1,9 @@
-// The module's side of the host's native page containers (channel "vonu_page_container"):
-// the host makes, shows and removes containers; each holds one page that the module builds with
-// the default page builder. Host calls are answered at once and replayed, in order, once the
-// root view has mounted the container stack and the app has said it is ready (`holdUntil`), so
-// a deep link at launch is never lost and is built as any later call would be.
+// The module's side of the host's native page containers (channel "vonu_page_container",
+// docs/protocol.md section 4): the host makes, shows and removes containers; each holds one page
+// that the module builds with the default page builder. Host calls are answered at once and
+// replayed, in order, once the root view has mounted the container stack and the app has said it
+// is ready (`holdUntil`), so a deep link at launch is never lost and is built as any later call
+// would be.
 import { rethrowAsync } from '../async/rethrow';
 import { MethodChannel } from '../channels/method_channel';
 import { MissingPluginException } from '../channels/platform_exception';
