@@ -24,7 +24,8 @@ export function answerWithExamples(host: HostPeer): void {
   }
 }
 
-function methodOf(channel: string, name: string): MethodDeclaration | undefined {
+/** The declaration of `name` on `channel`, if the catalogue has one. */
+export function methodOf(channel: string, name: string): MethodDeclaration | undefined {
   const declared = channels.find((c) => c.name === channel);
   if (!declared || isEventChannel(declared)) return undefined;
   return hasKey(declared.methods, name) ? declared.methods[name] : undefined;

@@ -5,23 +5,14 @@ import { FakeHost } from '../fake_host';
 import { VonuCrashlytics } from '../../src/crashlytics/vonu_crashlytics';
 import { VonuEventBus } from '../../src/core_kit/plugin/vonu_event_bus';
 import { detailsOfError } from '../../src/platform/error_capture/details_of_error';
-import { requireText } from '../../src/platform/host_values';
 import { PageContainer } from '../../src/platform/page_container/page_container';
 import { VNRouter } from '../../src/router/vn_router';
 import { VNRouterBridge } from '../../src/router/vn_router_bridge';
-import { parseDecimalInteger } from '../../src/security_notification/model/decimal_integer';
-import { PushCategoryModel } from '../../src/security_notification/model/navite/push_category_model';
-import {
-  decodeModes,
-  decodeReply,
-  readFlag,
-} from '../../src/security_notification/view_model/reply_decoding';
-import { VonuSecurityNotification as Service } from '../../src/security_notification/vonu_security_notification';
 import { VonuModuleInternalImpl } from '../../src/shell/vonu_shell_module';
 import { VonuAutoTrack } from '../../src/track/vonu_auto_track';
 import { VonuTrackCircle } from '../../src/track/vonu_circle/vonu_track_circle';
 import { VonuManualTrack } from '../../src/track/vonu_manual_track';
-import { channels, hostApi, isEventChannel, type Args } from './catalogue';
+import { channels, hostApi, isEventChannel } from './catalogue';
 import {
   answerWithExamples,
   calledMethods,
@@ -29,44 +20,7 @@ import {
   undeclaredTraffic,
 } from './catalogue_host';
 import { shapeProblems } from './check_shape';
-
-const NOTIFICATION = 'vonu_security_notification';
-type NotificationMethod = keyof typeof hostApi.vonu_security_notification.methods;
-type Reader = (reply: string | undefined, method: string) => unknown;
-
-/** Each service operation, called with a method's argument map. */
-const send: {
-  [M in NotificationMethod]: (args: Args<typeof NOTIFICATION, M>) => Promise<string | undefined>;
-} = {
-  fetchNotificationCategories: () => Service.fetchNotificationCategories(),
-  updateNotificationCategory: (a) => Service.updateNotificationCategory(a.bizId, a.bizValue),
-  fetchNotificationConfigs: (a) => Service.fetchNotificationConfigs(a.bizId, a.bizKey),
-  updateNotificationConfig: (a) =>
-    Service.updateNotificationConfig(a.bizId, a.bizValue, a.messageType),
-  resetNotificationConfig: (a) => Service.resetNotificationConfig(a.bizId, a.bizKey),
-  fetchNoDisturbingConfigs: (a) => Service.fetchNoDisturbingConfigs(a.bizId, a.bizKey),
-  updateNoDisturbingTime: (a) =>
-    Service.updateNoDisturbingTime(
-      a.bizId,
-      a.targetId,
-      a.startTime ?? undefined,
-      a.endTime ?? undefined,
-    ),
-};
-
-const readFlagReply: Reader = (reply, method) => readFlag(decodeReply(reply, method), method);
-
-/** How the view models read each reply. */
-const read: Record<NotificationMethod, Reader> = {
-  fetchNotificationCategories: (reply, method) =>
-    PushCategoryModel.fromJson(decodeReply(reply, method)),
-  updateNotificationCategory: readFlagReply,
-  fetchNotificationConfigs: decodeModes,
-  updateNotificationConfig: readFlagReply,
-  resetNotificationConfig: readFlagReply,
-  fetchNoDisturbingConfigs: decodeModes,
-  updateNoDisturbingTime: (reply, method) => parseDecimalInteger(requireText(reply, method), 'id'),
-};
+import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service';
 
 const notificationExamples = Object.entries(hostApi.vonu_security_notification.methods).flatMap(
   ([name, declared]) =>
