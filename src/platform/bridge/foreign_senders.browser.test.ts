@@ -2,7 +2,7 @@
 // replies and events as window messages, before and after the host connects. None of it may
 // reach the module: the MessagePort transport takes only the host's first connect, and the
 // other two transports never read window messages at all.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostPeer, connectMessage } from '../../../host/host_peer';
 import { PAGE_CONTAINER_CHANNEL, PageContainer } from '../page_container/page_container';
 import '../page_container/page_container_define';
@@ -11,6 +11,7 @@ import { HostBridge } from './host_bridge';
 import { InjectedListenerTransport, type InjectedHostObject } from './injected_listener_transport';
 import { MessagePortTransport } from './message_port_transport';
 import type { Transport } from './transport';
+import { countMessages } from './window_messages.fixture';
 import { WebKitTransport, type WebKitWindow } from './webkit_transport';
 
 const cleanUps: (() => void)[] = [];
@@ -124,8 +125,6 @@ const webKitWiring: Wire = (toHost) => {
   };
 };
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 /** The bridge with the real page container on it, its pages shown as named elements. */
 function moduleOn(transport: Transport) {
   const bridge = HostBridge.install(transport);
@@ -158,32 +157,35 @@ async function expectForeignIgnored(wire: Wire, foreigns: Foreign[]) {
   let answer: unknown = 'pending';
   void bridge.call('probe', 'ping').then((reply) => (answer = reply));
   const senders = foreigns.map((foreign) => foreign(moduleWindow));
+  const messages = countMessages(moduleWindow);
+  const perSender = 1 + 2 * FAKE_MESSAGES.length;
 
   const heardBefore = senders.flatMap((sender) => postFakes(sender, moduleWindow));
-  await tick();
+  await messages.delivered(senders.length * perSender);
   expect(bridge.isConnected).toBe(false);
 
   connect();
-  await tick();
-  expect(peer.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['probe.ping']);
+  await vi.waitFor(() =>
+    expect(peer.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['probe.ping']),
+  );
 
   const heardAfter = senders.flatMap((sender) => postFakes(sender, moduleWindow));
-  await tick();
+  await messages.delivered(2 * senders.length * perSender);
   expect([answer, opened(), events, heardBefore, heardAfter]).toEqual(['pending', [], [], [], []]);
   expect(bridge.droppedMessages).toBe(0);
 
   // The host's own traffic still flows.
   release('real');
-  await tick();
-  expect(answer).toEqual({ kind: 'reply', id: PENDING_ID, result: 'real' });
+  await vi.waitFor(() => expect(answer).toEqual({ kind: 'reply', id: PENDING_ID, result: 'real' }));
   await peer.invoke(PAGE_CONTAINER_CHANNEL, 'pushContainer', { uniqueId: 'h', pageName: 'host' });
   await peer.invoke(PAGE_CONTAINER_CHANNEL, 'containerLifecycle', {
     uniqueId: 'h',
     event: 'appear',
   });
   peer.emit('glide_broadcaster', 'real');
-  await tick();
-  expect([opened().map((page) => page.textContent), events]).toEqual([['host'], ['real']]);
+  await vi.waitFor(() =>
+    expect([opened().map((page) => page.textContent), events]).toEqual([['host'], ['real']]),
+  );
 }
 
 describe('MessagePort transport', () => {

@@ -5,6 +5,7 @@ import { InjectedListenerTransport, type InjectedHostObject } from './injected_l
 import { MessagePortTransport } from './message_port_transport';
 import { READY_MESSAGE, type TransportSink } from './transport';
 import { WebKitTransport, type WebKitWindow } from './webkit_transport';
+import { countMessages } from './window_messages.fixture';
 
 function recordingSink() {
   const seen = { handshakes: [] as Handshake[], received: [] as unknown[], dropped: 0 };
@@ -25,30 +26,30 @@ function frame(): Window {
 }
 afterEach(() => frames.splice(0).forEach((f) => f.remove()));
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('MessagePort transport', () => {
   it('takes the first connect from the embedding parent and then talks on its port', async () => {
     const moduleWindow = frame();
     const { seen, sink } = recordingSink();
     const transport = new MessagePortTransport(moduleWindow);
     transport.open(sink);
+    const messages = countMessages(moduleWindow);
 
     const first = new MessageChannel();
     const second = new MessageChannel();
     moduleWindow.postMessage(connectMessage('ios'), '*', [first.port2]);
     moduleWindow.postMessage(connectMessage('android'), '*', [second.port2]);
-    await tick();
+    await messages.delivered(2);
     expect(seen.handshakes).toEqual([{ type: 'vonu:connect', version: 1, platform: 'ios' }]);
 
     const fromModule: unknown[] = [];
     first.port1.onmessage = (e) => fromModule.push(e.data);
     transport.send('{"kind":"listen","channel":"x","args":null}');
-    first.port1.postMessage('hello');
     second.port1.postMessage('ignored');
-    await tick();
-    expect(fromModule).toEqual(['{"kind":"listen","channel":"x","args":null}']);
-    expect(seen.received).toEqual(['hello']);
+    first.port1.postMessage('hello');
+    await vi.waitFor(() => expect(seen.received).toEqual(['hello']));
+    await vi.waitFor(() =>
+      expect(fromModule).toEqual(['{"kind":"listen","channel":"x","args":null}']),
+    );
   });
 
   it.each([
@@ -124,7 +125,6 @@ describe('MessagePort transport', () => {
         source: null,
       }),
     );
-    await tick();
     expect(seen.handshakes).toHaveLength(0);
   });
 
@@ -163,8 +163,9 @@ describe('MessagePort transport', () => {
     const sibling = frame();
     const { seen, sink } = recordingSink();
     new MessagePortTransport(moduleWindow).open(sink);
+    const messages = countMessages(moduleWindow);
     send(moduleWindow, sibling);
-    await tick();
+    await messages.delivered(1);
     expect(seen.handshakes).toHaveLength(0);
   });
 });
