@@ -22,9 +22,14 @@ function reports(of: FakeHost = host): Record<string, unknown>[] {
     .map((c) => c.args as Record<string, unknown>);
 }
 
-/** Lets the window dispatch its error events and the reports reach the host. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 20));
+// The window's uncaught errors and rejections so far in this test; counted by a listener added
+// after the capture's own, so the capture has handled every one counted.
+let uncaught = 0;
+
+/** Waits until the window has dispatched `events` uncaught errors or rejections in this test,
+ * and the reports they made have reached the host. */
+async function settle(events: number): Promise<void> {
+  await vi.waitFor(() => expect(uncaught).toBeGreaterThanOrEqual(events));
   await host.settle();
 }
 
@@ -40,9 +45,13 @@ beforeAll(() => {
   VonuModuleError.loadErrorHandle(() => {
     throw bodyError;
   });
+  for (const type of ['error', 'unhandledrejection']) {
+    window.addEventListener(type, () => uncaught++);
+  }
 });
 
 beforeEach(() => {
+  uncaught = 0;
   host = FakeHost.install();
   host.answer('vonu_crashlytics', 'reportCrash', null);
 });
@@ -64,7 +73,7 @@ describe('the module error capture', () => {
     const error = new Error('timer failed');
     const frameCount = (error.stack ?? '').split('\n').slice(1).length;
     throwLater(error);
-    await settle();
+    await settle(1);
     const [report, ...more] = reports();
     expect(more).toEqual([]);
     expect(report).toMatchObject({ message: 'Error: timer failed' });
@@ -81,13 +90,13 @@ describe('the module error capture', () => {
 
   it('reports an unhandled rejection once', async () => {
     void Promise.reject(new TypeError('nobody waited'));
-    await settle();
+    await settle(1);
     expect(reports()).toEqual([expect.objectContaining({ message: 'TypeError: nobody waited' })]);
   });
 
   it('reports a thrown text with no stack', async () => {
     throwLater('just text');
-    await settle();
+    await settle(1);
     expect(reports()).toEqual([
       { message: 'just text', cause: 'unknown', trace: [], forceCrash: false },
     ]);
@@ -95,7 +104,7 @@ describe('the module error capture', () => {
 
   it('ignores error events that carry no error object', async () => {
     window.dispatchEvent(new ErrorEvent('error', { message: 'ResizeObserver loop completed' }));
-    await settle();
+    await settle(1);
     expect(reports()).toEqual([]);
   });
 
@@ -103,7 +112,7 @@ describe('the module error capture', () => {
     const error = new Error('twice');
     throwLater(error);
     void Promise.reject(error);
-    await settle();
+    await settle(2);
     expect(reports()).toHaveLength(1);
   });
 
@@ -117,7 +126,7 @@ describe('the module error capture', () => {
     const view = new TestBrokenView();
     document.body.append(view);
     await view.updateComplete;
-    await settle();
+    await settle(0);
     expect(reports()).toEqual([expect.objectContaining({ message: 'Error: cannot build' })]);
     expect(view.shadowRoot?.querySelector('vn-error-view')).not.toBeNull();
     view.remove();
@@ -128,15 +137,15 @@ describe('the module error capture', () => {
       throw new HostError('E', 'down');
     });
     throwLater(new Error('reported into a failing host'));
-    await settle();
-    await settle();
+    await settle(1);
+    await settle(1);
     expect(reports()).toHaveLength(1);
   });
 
   it('keeps the route path of the crash reporter in the cause', async () => {
     VonuCrashlytics.instance.setCurrentPage('[NotificationPage-securityNotifySetting]');
     void Promise.reject(new Error('on a page'));
-    await settle();
+    await settle(1);
     expect(reports()[0]?.cause).toMatch(
       /^RoutePaths:\*->\[NotificationPage-securityNotifySetting\]>>>>>[^:]*vonu_module_error/,
     );

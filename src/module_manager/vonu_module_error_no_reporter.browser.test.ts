@@ -18,6 +18,11 @@ beforeAll(() => {
 });
 
 it('reports nothing from any catcher without a crash reporter', async () => {
+  // Added after the capture's listeners, so the capture has handled whatever this has seen.
+  let uncaught = 0;
+  for (const type of ['error', 'unhandledrejection']) {
+    window.addEventListener(type, () => uncaught++);
+  }
   const print = vi.spyOn(console, 'error');
   class TestBrokenView extends VNElement {
     protected build(): unknown {
@@ -32,7 +37,7 @@ it('reports nothing from any catcher without a crash reporter', async () => {
   });
   void Promise.reject(new Error('nobody waited'));
   await view.updateComplete;
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await vi.waitFor(() => expect(uncaught).toBe(2));
   await host.settle();
   expect(host.callsTo('vonu_crashlytics')).toEqual([]);
   expect(view.shadowRoot?.querySelector('vn-error-view')).not.toBeNull();
