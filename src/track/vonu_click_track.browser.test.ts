@@ -393,8 +393,11 @@ describe('on the do-not-disturb screen', () => {
   it('a tap on the open time picker over a row sends nothing for the row below', async () => {
     const page = frontPage('no-disturbing-page');
     await touch(centreOf(deepQuery(page, 'no-disturbing-item-view.start')));
-    await vi.waitFor(() => deepQuery(document.querySelector('vn-app')!, 'time-picker'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const route = await vi.waitFor(() =>
+      deepQuery(document.querySelector('vn-app')!, 'time-picker-pop-router'),
+    );
+    // The picker in place and faded in, as a finger would find it.
+    await Promise.all(route.getAnimations().map((animation) => animation.finished));
     // The switch row lies under the picker's barrier; its detector's box holds the point.
     await touch(centreOf(deepQuery(deepQuery(page, 'item-view'), 'gesture-detector')));
     const xpaths = await sentXpaths();

@@ -52,8 +52,8 @@ it.each<[string, () => Promise<Element>, string[]]>([
   ["the toolkit's error view", toolkitErrorView, ['error']],
 ])('%s shows host markup as text', async (_view, open, kinds) => {
   const text = deepText(await open());
-  // Long enough for a broken image to have failed and its handler to have run.
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // No element built from the markup (`built`) means no image whose error handler could run
+  // later; `pwned` catches script that ran while the view was drawn.
   const missing = kinds.filter((kind) => !text.includes(hostile(kind)));
   expect({ missing, built: built(), pwned: pwned() }).toEqual({
     missing: [],
