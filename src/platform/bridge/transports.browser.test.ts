@@ -70,7 +70,13 @@ describe('MessagePort transport', () => {
     new MessagePortTransport(nativeSide).open(sink);
     const { port2 } = new MessageChannel();
     const data = connectMessage('ios');
-    deliver!({ isTrusted: true, source: null, origin, ports: [port2], data } as MessageEvent);
+    deliver!({
+      isTrusted: true,
+      source: null,
+      origin,
+      ports: [port2],
+      data,
+    } as unknown as MessageEvent);
     expect(seen.handshakes).toHaveLength(taken);
     // A refused connect changes nothing: the transport still waits for the host's.
     expect(deliver !== undefined).toBe(taken === 0);
