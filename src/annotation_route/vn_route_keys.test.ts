@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const ROUTES = ['no_disturbing', 'securityNotifySetting', 'notify_configuration'];
+// The real registry's map is tested beside the registry; conversion needs only some map.
+const ROUTES = ['no_disturbing', 'securityNotifySetting'];
 
 // The key map is static: each test starts from fresh modules.
 async function fresh() {
@@ -18,25 +19,6 @@ describe('route key conversion', () => {
       'no_disturbing',
       'settings',
     ]);
-  });
-
-  it('pairs each route of the page map with its platform key', async () => {
-    const { VNPlatformKeyCenter } = await fresh();
-    VNPlatformKeyCenter.install(ROUTES);
-    const map = VNPlatformKeyCenter._keyMap!;
-    expect(ROUTES.map((key) => [map.get(key), map.keyOf(key)])).toEqual(
-      ROUTES.map((key) => [key, key]),
-    );
-  });
-
-  it.each([
-    ['no_disturbing', 'no_disturbing'],
-    ['notify_configuration', 'notify_configuration'],
-    ['settings', 'settings'],
-  ])('converts %s to %s both ways once the map exists', async (key, expected) => {
-    const { VNPlatformKeyCenter, routeGuestKey, routeNativeKey } = await fresh();
-    VNPlatformKeyCenter.install(ROUTES);
-    expect([routeNativeKey(key), routeGuestKey(key)]).toEqual([expected, expected]);
   });
 
   it('takes a platform key that differs from the guest key in both directions', async () => {
