@@ -20,6 +20,7 @@ import { VonuGlideTrack } from './vonu_glide_track';
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
 import '../platform/gesture/gesture_detector_define';
 import '../platform/list/vn_sliver_list_define';
+import { builtOnScreen } from '../platform/list/near_viewport.fixture';
 import './vonu_busniess_widget_define';
 
 export const TRACK = 'vonu_glide_track';
@@ -191,6 +192,7 @@ export class TrackHostDriver {
       { timeout: 2000 },
     );
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    await builtOnScreen(() => deepQueryAll(document.body, '.pending'));
     await this.host.settle();
   }
 

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BUILD_AHEAD, VNSliverList, type ItemBuilder } from './vn_sliver_list';
+import { BUILD_AHEAD } from './near_viewport_builder';
+import { VNSliverList, type ItemBuilder } from './vn_sliver_list';
 import './vn_sliver_list_define';
 
 const LIST_HEIGHT = 400;

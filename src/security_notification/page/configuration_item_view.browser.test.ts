@@ -6,6 +6,7 @@ import { installHost } from '../../ui_utils/test_ui_fixture';
 import type { ItemView } from '../common/item_view';
 import { PushConfigMode } from '../model/navite/push_config_mode';
 import { SwitchList } from '../model/navite/switch_list';
+import { builtOnScreen } from '../../platform/list/near_viewport.fixture';
 import type { ConfigurationItemView } from './configuration_item_view';
 import './configuration_item_view_define';
 
@@ -23,6 +24,7 @@ async function mount(mode: PushConfigMode, fields: Fields = {}): Promise<Configu
   Object.assign(view, { mode, ...fields });
   document.body.append(view);
   await view.updateComplete;
+  await builtOnScreen(() => [...view.shadowRoot!.querySelectorAll('.pending')]);
   await Promise.all(rowsOf(view).map((row) => row.updateComplete));
   return view;
 }

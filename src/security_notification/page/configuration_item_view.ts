@@ -1,7 +1,9 @@
 // ConfigurationItemView: one mode of the push configuration: a header with the mode's name and
 // its reset text, then one switch row per message type of the mode. A switch is on exactly when
 // the host's value is 1; a toggle only reports the wanted value, and the switch shows the new
-// state once the screen has read the modes again.
+// state once the screen has read the modes again. Rows are built as they come near the visible
+// part of the screen's list (a placeholder of a row's height until then), so a mode of
+// thousands of switches costs what the rows on screen cost.
 //
 // The reset text reads "default setting" while the mode is at its defaults and does nothing
 // then (it is plain text, not a button); otherwise it reads "reset", a button of at least
@@ -15,8 +17,10 @@
 // Events: none.
 // CSS custom properties: reads --vn-b1-n3 (name), --vn-m1 (reset text), --vn-font-family; the
 //   rows read theirs (see ItemView).
-import { css, html, nothing } from 'lit';
+import { css, html, nothing, type PropertyValues } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
+import { NearViewportBuilder } from '../../platform/list/near_viewport_builder';
+import { closestInFlatTree } from '../../platform/view/flat_tree';
 import { VNElement } from '../../platform/view/vn_element';
 import { PushConfigMode } from '../model/navite/push_config_mode';
 import type { SwitchList } from '../model/navite/switch_list';
@@ -79,11 +83,16 @@ export class ConfigurationItemView extends VNElement {
     .reset:focus-visible {
       outline-offset: -2px;
     }
+    .pending {
+      height: 52px;
+    }
   `;
 
   declare mode: PushConfigMode;
   declare onSwitchChanged: ((entry: SwitchList, value: boolean) => void) | undefined;
   declare onReset: (() => void) | undefined;
+
+  private readonly _rows = new NearViewportBuilder(this, () => scrollAreaOf(this));
 
   constructor() {
     super();
@@ -119,18 +128,31 @@ export class ConfigurationItemView extends VNElement {
             : nothing
         }
       </div>
-      ${(mode.switchList ?? []).map(
-        (entry) =>
-          html`<item-view
-            .title=${entry.name ?? ''}
-            .hasSwitch=${true}
-            .switchValue=${entry.value === 1}
-            .onChanged=${(value: boolean) => this.onSwitchChanged?.(entry, value)}
-          ></item-view>`,
+      ${(mode.switchList ?? []).map((entry, index) =>
+        this._rows.isBuilt(index)
+          ? html`<item-view
+              .title=${entry.name ?? ''}
+              .hasSwitch=${true}
+              .switchValue=${entry.value === 1}
+              .onChanged=${(value: boolean) => this.onSwitchChanged?.(entry, value)}
+            ></item-view>`
+          : html`<div class="pending" data-index=${index}></div>`,
       )}`;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // A new read keeps the rows built where they were, so nothing on screen blinks.
+    if (changed.has('mode')) this._rows.keepFirst(this.mode.switchList?.length ?? 0);
   }
 
   private readonly _onResetTap = (): void => {
     if (this.mode.isDefault !== true) this.onReset?.();
   };
+}
+
+/** The element that scrolls `view`, or null for the viewport. */
+function scrollAreaOf(view: Element): Element | null {
+  const scrolls = (element: Element): element is Element =>
+    element !== view && /auto|scroll/.test(getComputedStyle(element).overflowY);
+  return closestInFlatTree(view, scrolls) ?? null;
 }

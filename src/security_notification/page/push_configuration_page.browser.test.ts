@@ -5,6 +5,7 @@ import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { writeThemeCss } from '../../core_kit/plugin/vonu_theme_css';
 import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
 import type { VNSliverList } from '../../platform/list/vn_sliver_list';
+import { builtOnScreen } from '../../platform/list/near_viewport.fixture';
 import { VNStreamBuilder } from '../../platform/view/vn_stream_builder';
 import { VNRouter } from '../../router/vn_router';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
@@ -114,6 +115,11 @@ async function drawn(page: PushConfigurationPage): Promise<void> {
   for (let round = 0; round < 3; round++) {
     await new Promise(requestAnimationFrame);
     const views = [listOf(page), ...modeViews(page)].filter((view) => view !== null);
+    const placeholders = () =>
+      [listOf(page), ...modeViews(page)].flatMap((view) => [
+        ...(view?.shadowRoot?.querySelectorAll('.pending') ?? []),
+      ]);
+    await builtOnScreen(placeholders);
     const rows = modeViews(page).flatMap(switchRows);
     await Promise.all([...views, ...rows, ...rows.map(switchOf)].map((v) => v?.updateComplete));
   }
@@ -223,6 +229,27 @@ describe('opening', () => {
     const list = listOf(page)!;
     list.scrollTop = list.scrollHeight;
     await expect.poll(() => modeViews(page).length).toBeGreaterThan(built);
+  });
+
+  it('builds the rows of a mode of 10,000 switches as they come into view', async () => {
+    const switchList = Array.from({ length: 10_000 }, (_, i) => ({
+      name: `S${i}`,
+      type: i,
+      value: 1,
+    }));
+    answer([{ ...away(), switchList }]);
+    const page = await mounted();
+    const [mode] = modeViews(page);
+    const titles = () => switchRows(mode!).map((row) => inner(row, '.title')!.textContent);
+    // The screen and one screen beyond it hold about thirty rows.
+    expect(titles().length).toBeGreaterThanOrEqual(15);
+    expect(titles().length).toBeLessThan(60);
+    expect(titles()[0]).toBe('S0');
+    const list = listOf(page)!;
+    list.scrollTop = inner(mode!, '.pending[data-index="5000"]')!.offsetTop;
+    await expect.poll(titles).toContain('S5000');
+    expect(titles()).not.toContain('S2500');
+    expect(titles().length).toBeLessThan(120);
   });
 });
 

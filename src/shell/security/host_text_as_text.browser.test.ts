@@ -6,6 +6,7 @@ import { detailsOfError } from '../../platform/error_capture/details_of_error';
 import { defaultErrorView } from '../../platform/error_capture/error_hooks';
 import type { VNErrorView } from '../../platform/error_capture/vn_error_view';
 import { cssString } from '../../platform/theme/css_values';
+import { deepQuery } from '../../track/track_test_fixture';
 import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from './security_app_fixture';
 
 const hostile = (kind: string) =>
@@ -36,7 +37,13 @@ it.each<[string, () => Promise<Element>, string[]]>([
   ['the categories screen', () => driver.show('securityNotifySetting'), ['localized']],
   [
     'the push configuration screen',
-    () => driver.show('notify_configuration', { title: hostile('title') }),
+    async () => {
+      const screen = await driver.show('notify_configuration', { title: hostile('title') });
+      // The long host texts push the switch below the fold, and rows are built when near.
+      deepQuery(screen, 'vn-sliver-list').scrollTop = 1e6;
+      await driver.drawn();
+      return screen;
+    },
     ['title', 'localized', 'mode', 'switch'],
   ],
   ['the do-not-disturb screen', () => driver.show('no_disturbing'), ['localized', 'time']],
