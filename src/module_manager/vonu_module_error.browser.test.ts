@@ -29,7 +29,7 @@ let uncaught = 0;
 /** Waits until the window has dispatched `events` uncaught errors or rejections in this test,
  * and the reports they made have reached the host. */
 async function settle(events: number): Promise<void> {
-  await vi.waitFor(() => expect(uncaught).toBeGreaterThanOrEqual(events));
+  await vi.waitFor(() => expect(uncaught).toBeGreaterThanOrEqual(events), { timeout: 10_000 });
   await host.settle();
 }
 

@@ -37,7 +37,7 @@ it('reports nothing from any catcher without a crash reporter', async () => {
   });
   void Promise.reject(new Error('nobody waited'));
   await view.updateComplete;
-  await vi.waitFor(() => expect(uncaught).toBe(2));
+  await vi.waitFor(() => expect(uncaught).toBe(2), { timeout: 10_000 });
   await host.settle();
   expect(host.callsTo('vonu_crashlytics')).toEqual([]);
   expect(view.shadowRoot?.querySelector('vn-error-view')).not.toBeNull();

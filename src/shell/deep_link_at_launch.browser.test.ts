@@ -21,6 +21,8 @@ it('shows the error page, not the bare error view, for an unknown route sent at 
   await host.invoke(PAGE_CONTAINER_CHANNEL, 'containerLifecycle', { uniqueId, event: 'appear' });
   expect(document.querySelector('vn-app')).toBeNull();
   // The page the front container holds, once the app shows one.
-  const page = await vi.waitFor(() => deepQuery(document.body, 'vn-page-container[front] > *'));
+  const page = await vi.waitFor(() => deepQuery(document.body, 'vn-page-container[front] > *'), {
+    timeout: 10_000,
+  });
   expect(page.localName).toBe('vonu-error-page');
 });

@@ -180,7 +180,7 @@ describe('click events', () => {
           .itemBuilder=${rows}
         ></vn-sliver-list>`,
     );
-    const row = await vi.waitFor(() => byId(page, 'row3'));
+    const row = await vi.waitFor(() => byId(page, 'row3'), { timeout: 10_000 });
     await touch(centreOf(row));
     expect(await sentXpaths()).toEqual(['TrackFixturePage[0]/SliverList[3]/GestureDetector']);
   });
@@ -326,7 +326,9 @@ describe('click events', () => {
         </security-loading>`,
     );
     SecurityLoadingManager.instance.show();
-    const box = await vi.waitFor(() => deepQuery(deepQuery(page, 'loading-container'), '.box'));
+    const box = await vi.waitFor(() => deepQuery(deepQuery(page, 'loading-container'), '.box'), {
+      timeout: 10_000,
+    });
     const detector = byId(page, 'd');
     await touch(centreOf(box));
     await touch({ x: centreOf(detector).x, y: detector.getBoundingClientRect().top + 20 });

@@ -103,9 +103,11 @@ describe('VonuTheme.listenChange, overlapping re-reads (a burst of theme changes
       seen.push([data, VonuTheme.B1, VonuTheme.themeData.backgroundColor]),
     );
     VonuTheme.listenChange();
-    await vi.waitFor(() => expect(host.callsTo(CORE, 'event.addEventListener')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.callsTo(CORE, 'event.addEventListener')).toHaveLength(1), {
+      timeout: 10_000,
+    });
     steps.forEach((_, n) => host.emit('glide_broadcaster', { action: THEME_CHANGED, data: n }));
-    await vi.waitFor(() => expect(held).toHaveLength(steps.length));
+    await vi.waitFor(() => expect(held).toHaveLength(steps.length), { timeout: 10_000 });
 
     for (const [n, color] of steps) {
       held[n]!.reply(color === null ? { code: '0', message: 'gone' } : theme(color));

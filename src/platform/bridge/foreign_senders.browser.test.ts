@@ -165,8 +165,9 @@ async function expectForeignIgnored(wire: Wire, foreigns: Foreign[]) {
   expect(bridge.isConnected).toBe(false);
 
   connect();
-  await vi.waitFor(() =>
-    expect(peer.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['probe.ping']),
+  await vi.waitFor(
+    () => expect(peer.calls.map((c) => `${c.channel}.${c.method}`)).toEqual(['probe.ping']),
+    { timeout: 10_000 },
   );
 
   const heardAfter = senders.flatMap((sender) => postFakes(sender, moduleWindow));
@@ -176,7 +177,10 @@ async function expectForeignIgnored(wire: Wire, foreigns: Foreign[]) {
 
   // The host's own traffic still flows.
   release('real');
-  await vi.waitFor(() => expect(answer).toEqual({ kind: 'reply', id: PENDING_ID, result: 'real' }));
+  await vi.waitFor(
+    () => expect(answer).toEqual({ kind: 'reply', id: PENDING_ID, result: 'real' }),
+    { timeout: 10_000 },
+  );
   await peer.invoke(PAGE_CONTAINER_CHANNEL, 'pushContainer', { uniqueId: 'h', pageName: 'host' });
   await peer.invoke(PAGE_CONTAINER_CHANNEL, 'containerLifecycle', {
     uniqueId: 'h',

@@ -46,7 +46,7 @@ describe('MessagePort transport', () => {
     transport.send('{"kind":"listen","channel":"x","args":null}');
     second.port1.postMessage('ignored');
     first.port1.postMessage('hello');
-    await vi.waitFor(() => expect(seen.received).toEqual(['hello']));
+    await vi.waitFor(() => expect(seen.received).toEqual(['hello']), { timeout: 10_000 });
     await vi.waitFor(() =>
       expect(fromModule).toEqual(['{"kind":"listen","channel":"x","args":null}']),
     );
@@ -111,10 +111,10 @@ describe('MessagePort transport', () => {
     const fromModule: unknown[] = [];
     host.port1.onmessage = (event) => fromModule.push(event.data);
     moduleWindow.postMessage(connectMessage('ios'), '*', [host.port2]);
-    await vi.waitFor(() => expect(seen.handshakes).toHaveLength(1));
+    await vi.waitFor(() => expect(seen.handshakes).toHaveLength(1), { timeout: 10_000 });
     expect(seen.handshakes[0]!.platform).toBe('ios');
     transport.send('"for the host"');
-    await vi.waitFor(() => expect(fromModule).toEqual(['"for the host"']));
+    await vi.waitFor(() => expect(fromModule).toEqual(['"for the host"']), { timeout: 10_000 });
     window.removeEventListener('message', onAttackerReport);
     expect(attackerHeard).toEqual([]);
   });

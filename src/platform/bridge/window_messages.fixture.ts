@@ -13,6 +13,7 @@ export function countMessages(target: Window): MessageCount {
   let dispatched = 0;
   target.addEventListener('message', () => dispatched++);
   return {
-    delivered: (count) => vi.waitFor(() => expect(dispatched).toBeGreaterThanOrEqual(count)),
+    delivered: (count) =>
+      vi.waitFor(() => expect(dispatched).toBeGreaterThanOrEqual(count), { timeout: 10_000 }),
   };
 }

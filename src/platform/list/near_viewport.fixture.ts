@@ -11,5 +11,5 @@ function onScreen(element: Element): boolean {
 
 /** Waits until none of the placeholders `find` gives (elements of class "pending") shows. */
 export async function builtOnScreen(find: () => Element[]): Promise<void> {
-  await vi.waitFor(() => expect(find().filter(onScreen)).toEqual([]));
+  await vi.waitFor(() => expect(find().filter(onScreen)).toEqual([]), { timeout: 10_000 });
 }

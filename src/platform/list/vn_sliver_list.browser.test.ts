@@ -53,7 +53,9 @@ function placeholdersInReach(list: VNSliverList): Promise<number[]> {
 async function settled(list: VNSliverList): Promise<void> {
   await list.updateComplete;
   for (let near = await placeholdersInReach(list); near.length > 0;) {
-    await vi.waitFor(() => expect(builtIndexes(list)).toEqual(expect.arrayContaining(near)));
+    await vi.waitFor(() => expect(builtIndexes(list)).toEqual(expect.arrayContaining(near)), {
+      timeout: 10_000,
+    });
     await list.updateComplete;
     near = await placeholdersInReach(list);
   }

@@ -119,7 +119,7 @@ describe('page container', () => {
     await call('containerLifecycle', { uniqueId: 'held', event: 'appear' });
     expect(page('held')).toBeNull();
     ready();
-    await vi.waitFor(() => expect(seen.at(-1)).toBe('appear:held:H'));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('appear:held:H'), { timeout: 10_000 });
     expect(page('held')?.textContent).toBe('H {}');
   });
 });

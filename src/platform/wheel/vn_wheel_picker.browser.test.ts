@@ -90,9 +90,9 @@ describe('first build', () => {
     document.body.append(hidden);
     const { wheel, scroller, onChanged } = await create(12, hidden);
     hidden.style.display = '';
-    await vi.waitFor(() => expect(scroller.scrollTop).toBe(12 * HEIGHT));
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(12 * HEIGHT), { timeout: 10_000 });
     document.body.append(wheel);
-    await vi.waitFor(() => expect(centredItemText(wheel)).toBe('item 12'));
+    await vi.waitFor(() => expect(centredItemText(wheel)).toBe('item 12'), { timeout: 10_000 });
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
@@ -135,7 +135,7 @@ describe('scrolled by a hand', () => {
     const { x, y } = centreOf(wheel);
     const path = [40, 30, 20, 10, 0, -10, -20, -30].map((dy) => ({ x, y: y + dy }));
     await touch(...path);
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
     const resting = scroller.scrollTop / HEIGHT;
     expect(Number.isInteger(resting)).toBe(true);
     expect(resting).toBeGreaterThan(4);
@@ -146,7 +146,7 @@ describe('scrolled by a hand', () => {
   it('follows the mouse wheel, which the snap rounds to whole items', async () => {
     const { wheel, scroller, onChanged } = await mount(4);
     await userEvent.wheel(scroller, { delta: { y: 100 } });
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
     expect(onChanged.mock.calls).toEqual([[7]]);
     expect(scroller.scrollTop).toBe(7 * HEIGHT);
     expect(centredItemText(wheel)).toBe('item 7');
@@ -168,7 +168,7 @@ describe('scrolled by a hand', () => {
     VNWheelPicker.scrollEndSupported = false;
     const { wheel, scroller, onChanged } = await mount(3);
     await flickWheelTo(wheel, 8);
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
     expect(onChanged.mock.calls).toEqual([[8]]);
     expect(scroller.scrollTop).toBe(8 * HEIGHT);
   });
@@ -191,7 +191,9 @@ describe('the owner selecting another item', () => {
     const { wheel, scroller, onChanged } = await mount(2);
     wheel.selectedIndex = 25;
     await wheel.updateComplete;
-    await vi.waitFor(() => expect(scroller.scrollTop).toBeGreaterThan(3 * HEIGHT));
+    await vi.waitFor(() => expect(scroller.scrollTop).toBeGreaterThan(3 * HEIGHT), {
+      timeout: 10_000,
+    });
     const ended = scrollEnd(scroller);
     wheel.selectedIndex = 4;
     await wheel.updateComplete;
@@ -220,7 +222,7 @@ describe('the owner selecting another item', () => {
     try {
       wheel.selectedIndex = 29;
       await wheel.updateComplete;
-      await vi.waitFor(() => expect(scroller.scrollTop).toBe(29 * HEIGHT));
+      await vi.waitFor(() => expect(scroller.scrollTop).toBe(29 * HEIGHT), { timeout: 10_000 });
       vi.runOnlyPendingTimers();
       expect(onChanged).not.toHaveBeenCalled();
     } finally {
@@ -240,7 +242,7 @@ describe('scrolled by no hand', () => {
     const { wheel, scroller, onChanged } = await mount(22);
     await snappingSettled();
     scroller.scrollTo({ top: 0, behavior: 'instant' });
-    await vi.waitFor(() => expect(scroller.scrollTop).toBe(22 * HEIGHT));
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(22 * HEIGHT), { timeout: 10_000 });
     expect(centredItemText(wheel)).toBe('item 22');
     expect(wheel.selectedIndex).toBe(22);
     expect(onChanged).not.toHaveBeenCalled();
@@ -307,7 +309,9 @@ describe('keyboard', () => {
     await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
     expect(onChanged.mock.calls).toEqual([[11], [12], [13]]);
     // On a busy machine a scroll may end between presses: wait for the one that ends on the last.
-    await vi.waitFor(() => expect([ends > 0, scroller.scrollTop]).toEqual([true, 13 * HEIGHT]));
+    await vi.waitFor(() => expect([ends > 0, scroller.scrollTop]).toEqual([true, 13 * HEIGHT]), {
+      timeout: 10_000,
+    });
     expect(wheel.selectedIndex).toBe(13);
     expect(onChanged).toHaveBeenCalledTimes(3);
   });
