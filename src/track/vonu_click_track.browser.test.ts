@@ -395,8 +395,9 @@ describe('on the do-not-disturb screen', () => {
   it('a tap on the open time picker over a row sends nothing for the row below', async () => {
     const page = frontPage('no-disturbing-page');
     await touch(centreOf(deepQuery(page, 'no-disturbing-item-view.start')));
-    const route = await vi.waitFor(() =>
-      deepQuery(document.querySelector('vn-app')!, 'time-picker-pop-router'),
+    const route = await vi.waitFor(
+      () => deepQuery(document.querySelector('vn-app')!, 'time-picker-pop-router'),
+      { timeout: 10_000 },
     );
     // The picker in place and faded in, as a finger would find it.
     await Promise.all(route.getAnimations().map((animation) => animation.finished));

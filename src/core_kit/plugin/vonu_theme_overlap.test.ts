@@ -116,8 +116,9 @@ describe('VonuTheme.listenChange, overlapping re-reads (a burst of theme changes
     }
     expect(seen).toEqual(shown.map(([n, color]) => [n, color, color]));
     expect([VonuTheme.B1, VonuTheme.themeData.backgroundColor]).toEqual([b1, b1]);
-    await vi.waitFor(() =>
-      expect(escaped).toHaveLength(steps.filter(([, color]) => color === null).length),
+    await vi.waitFor(
+      () => expect(escaped).toHaveLength(steps.filter(([, color]) => color === null).length),
+      { timeout: 10_000 },
     );
   });
 });

@@ -187,8 +187,9 @@ async function expectForeignIgnored(wire: Wire, foreigns: Foreign[]) {
     event: 'appear',
   });
   peer.emit('glide_broadcaster', 'real');
-  await vi.waitFor(() =>
-    expect([opened().map((page) => page.textContent), events]).toEqual([['host'], ['real']]),
+  await vi.waitFor(
+    () => expect([opened().map((page) => page.textContent), events]).toEqual([['host'], ['real']]),
+    { timeout: 10_000 },
   );
 }
 

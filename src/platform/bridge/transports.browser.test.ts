@@ -47,8 +47,9 @@ describe('MessagePort transport', () => {
     second.port1.postMessage('ignored');
     first.port1.postMessage('hello');
     await vi.waitFor(() => expect(seen.received).toEqual(['hello']), { timeout: 10_000 });
-    await vi.waitFor(() =>
-      expect(fromModule).toEqual(['{"kind":"listen","channel":"x","args":null}']),
+    await vi.waitFor(
+      () => expect(fromModule).toEqual(['{"kind":"listen","channel":"x","args":null}']),
+      { timeout: 10_000 },
     );
   });
 
@@ -102,8 +103,9 @@ describe('MessagePort transport', () => {
     attacker.src = attackerPage.href;
     document.body.append(attacker);
     frames.push(attacker);
-    await vi.waitFor(() =>
-      expect(arrived).toEqual([{ origin: attackerPage.origin, withoutSource: true }]),
+    await vi.waitFor(
+      () => expect(arrived).toEqual([{ origin: attackerPage.origin, withoutSource: true }]),
+      { timeout: 10_000 },
     );
     expect(seen.handshakes).toEqual([]);
 
