@@ -73,13 +73,13 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 export const readText = (map: HostMap, key: string) => read(map, key, 'text', isText);
-/** An integer for the module's own use; one past 2^53 is rounded, as a number must be. */
-export function readInt(map: HostMap, key: string): number | undefined {
-  const value = read(map, key, 'integer', isId);
-  return typeof value === 'bigint' ? Number(value) : value;
-}
 /** An integer the module sends back to the host, exact however long. */
 export const readId = (map: HostMap, key: string) => read(map, key, 'integer', isId);
+/** An integer for the module's own use; one past 2^53 is rounded, as a number must be. */
+export function readInt(map: HostMap, key: string): number | undefined {
+  const value = readId(map, key);
+  return typeof value === 'bigint' ? Number(value) : value;
+}
 export const readFloat = (map: HostMap, key: string) => read(map, key, 'floating point', isFloat);
 export const readBool = (map: HostMap, key: string) => read(map, key, 'boolean', isBool);
 export const readMap = (map: HostMap, key: string) => read(map, key, 'map', isHostMap);

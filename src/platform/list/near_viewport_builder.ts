@@ -15,7 +15,6 @@ type Host = ReactiveControllerHost &
 export class NearViewportBuilder implements ReactiveController {
   private readonly _built = new Set<number>();
   private _observer: IntersectionObserver | undefined;
-  private _observed = new WeakSet<Element>();
 
   /** `scrollArea` gives the element that scrolls the entries; null is the viewport. */
   constructor(
@@ -33,7 +32,6 @@ export class NearViewportBuilder implements ReactiveController {
   keepFirst(count: number): void {
     for (const index of this._built) if (index >= count) this._built.delete(index);
     this._observer?.disconnect();
-    this._observed = new WeakSet();
   }
 
   hostConnected(): void {
@@ -41,7 +39,6 @@ export class NearViewportBuilder implements ReactiveController {
       root: this._scrollArea(),
       rootMargin: BUILD_AHEAD,
     });
-    this._observed = new WeakSet();
     if (this._host.hasUpdated) this.hostUpdated();
   }
 
@@ -50,12 +47,11 @@ export class NearViewportBuilder implements ReactiveController {
     this._observer = undefined;
   }
 
+  // Observing a placeholder that is observed already does nothing, so every draw may ask again.
   hostUpdated(): void {
     const observer = this._observer;
     if (!observer) return;
     for (const placeholder of this._host.renderRoot.querySelectorAll('.pending')) {
-      if (this._observed.has(placeholder)) continue;
-      this._observed.add(placeholder);
       observer.observe(placeholder);
     }
   }
