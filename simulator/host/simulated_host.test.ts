@@ -4,7 +4,11 @@ import { vnInvokeMethod } from '../../src/core_kit/channel/vonu_channel';
 import { VonuChannelException } from '../../src/core_kit/channel/vonu_channel_exception';
 import { readHandshake } from '../../src/platform/bridge/envelope';
 import { HostBridge } from '../../src/platform/bridge/host_bridge';
-import type { Transport, TransportSink } from '../../src/platform/bridge/transport';
+import {
+  READY_MESSAGE,
+  type Transport,
+  type TransportSink,
+} from '../../src/platform/bridge/transport';
 import { EventChannel } from '../../src/platform/channels/event_channel';
 import { MethodChannel } from '../../src/platform/channels/method_channel';
 import { MissingPluginException } from '../../src/platform/channels/platform_exception';
@@ -109,6 +113,26 @@ describe('handshake', () => {
     host.state.platform = 'android';
     expect(host.platform).toBe('ios');
     expect(posted.message).toContain('"ios"');
+  });
+
+  it('on a text wire, answers the ready message with the handshake and then the calls', async () => {
+    const state = new HostState();
+    state.platform = 'ios';
+    const sent: string[] = [];
+    const host = new SimulatedHost(state, answerers, { send: (text) => sent.push(text) });
+    open.push(host);
+    const log: HostLogEntry[] = [];
+    host.onLog((entry) => log.push(entry));
+    host.receive(READY_MESSAGE);
+    expect(sent).toEqual([JSON.stringify({ type: 'vonu:connect', version: 1, platform: 'ios' })]);
+    expect(log.map((entry) => entry.type)).toEqual(['raw', 'connect']);
+    host.receive(JSON.stringify({ kind: 'call', channel: 'nobody', id: 1, method: 'm' }));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(JSON.parse(sent[1]!)).toEqual({ kind: 'reply', id: 1, notImplemented: true });
+    host.close();
+    host.receive(READY_MESSAGE);
+    expect(sent).toHaveLength(2);
+    expect(() => host.connect({ postMessage: () => {} }, '*')).toThrow(/wire/);
   });
 });
 

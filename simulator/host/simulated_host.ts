@@ -1,7 +1,16 @@
-// One session of the simulated host: a MessageChannel to the module's window, a HostPeer on
-// its near end answering from the channel answerers, and a log of everything that passes.
-import { HostPeer, connectMessage, type HostHandler, type LogEntry } from '../../host/host_peer';
+// One session of the simulated host: a HostPeer answering from the channel answerers, and a log
+// of everything that passes. The module is reached by a MessageChannel to its window (the
+// desk's phone), or by a text wire of a native bridge, which answers the module's ready
+// message with the handshake.
+import {
+  HostPeer,
+  connectMessage,
+  type HostHandler,
+  type HostWire,
+  type LogEntry,
+} from '../../host/host_peer';
 import { decodeWire, type HostPlatform } from '../../src/platform/bridge/envelope';
+import { READY_MESSAGE } from '../../src/platform/bridge/transport';
 import type { AnswererFactory } from './answerer';
 import type { HostLogEntry, HostLogListener } from './host_log';
 import type { HostState } from './host_state';
@@ -24,20 +33,27 @@ export class SimulatedHost {
   readonly containers: NativeContainers;
   /** Fixed for the session: the module learns it once, from the handshake. */
   readonly platform: HostPlatform;
-  private readonly channel = new MessageChannel();
+  private readonly channel: MessageChannel | undefined;
   private readonly listeners = new Set<HostLogListener>();
   private readonly handled = new Set<string>();
   private readonly otherMethods = new Map<string, HostHandler>();
+  private closed = false;
 
+  /** Without `wire`, the session speaks over a MessagePort that `connect` hands the module. */
   constructor(
     readonly state: HostState,
     answerers: readonly AnswererFactory[],
+    private readonly wire?: HostWire,
   ) {
     this.platform = state.platform;
-    const port = this.channel.port1;
-    this.peer = new HostPeer({ send: (text) => port.postMessage(text) });
+    if (wire) {
+      this.peer = new HostPeer(wire);
+    } else {
+      const channel = (this.channel = new MessageChannel());
+      this.peer = new HostPeer({ send: (text) => channel.port1.postMessage(text) });
+      channel.port1.onmessage = (event: MessageEvent) => this.receive(event.data);
+    }
     this.peer.onLog((entry: LogEntry) => this.record({ type: 'envelope', ...entry }));
-    port.onmessage = (event: MessageEvent) => this.receive(event.data);
     this.containers = new NativeContainers(this.peer);
     for (const make of answerers) this.install(make);
   }
@@ -49,9 +65,8 @@ export class SimulatedHost {
 
   /** Posts the handshake to the module's window with the port's far end. */
   connect(target: ModuleWindow, targetOrigin: string): void {
-    const text = connectMessage(this.platform);
-    this.record({ type: 'connect', direction: 'to-module', text });
-    target.postMessage(text, targetOrigin, [this.channel.port2]);
+    if (!this.channel) throw new Error('this session speaks over a wire, not a MessagePort');
+    target.postMessage(this.handshake(), targetOrigin, [this.channel.port2]);
   }
 
   /** A named host event {"action", "data"}; without `data` the event has no "data" entry. */
@@ -69,22 +84,23 @@ export class SimulatedHost {
 
   /** Ends the session: nothing more is sent, answered or logged. */
   close(): void {
+    this.closed = true;
     this.listeners.clear();
+    if (!this.channel) return;
     this.channel.port1.onmessage = null;
     this.channel.port1.close();
   }
 
-  private install(make: AnswererFactory): void {
-    const answerer = make({ state: this.state, peer: this.peer, containers: this.containers });
-    for (const [method, handler] of Object.entries(answerer.methods)) {
-      this.peer.handle(answerer.channel, method, handler);
-      this.handled.add(key(answerer.channel, method));
+  /** One message from the module; on a wire, its ready message is answered with the handshake. */
+  receive(raw: unknown): void {
+    if (this.closed) return;
+    if (this.wire && raw === READY_MESSAGE) {
+      this.record({ type: 'raw', direction: 'from-module', text: raw, note: 'ready' });
+      this.wire.send(this.handshake());
+      return;
     }
-    if (answerer.otherMethods) this.otherMethods.set(answerer.channel, answerer.otherMethods);
-  }
-
-  private receive(raw: unknown): void {
     const message = decodeWire(raw);
+
     if (!message) {
       this.record({
         type: 'raw',
@@ -98,6 +114,15 @@ export class SimulatedHost {
     this.peer.receive(message);
   }
 
+  private install(make: AnswererFactory): void {
+    const answerer = make({ state: this.state, peer: this.peer, containers: this.containers });
+    for (const [method, handler] of Object.entries(answerer.methods)) {
+      this.peer.handle(answerer.channel, method, handler);
+      this.handled.add(key(answerer.channel, method));
+    }
+    if (answerer.otherMethods) this.otherMethods.set(answerer.channel, answerer.otherMethods);
+  }
+
   /** The peer answers by exact method; a channel's catch-all is bound to a method on first use. */
   private coverOtherMethod(channel: unknown, method: unknown): void {
     if (typeof channel !== 'string' || typeof method !== 'string') return;
@@ -105,6 +130,12 @@ export class SimulatedHost {
     if (!handler || this.handled.has(key(channel, method))) return;
     this.peer.handle(channel, method, handler);
     this.handled.add(key(channel, method));
+  }
+
+  private handshake(): string {
+    const text = connectMessage(this.platform);
+    this.record({ type: 'connect', direction: 'to-module', text });
+    return text;
   }
 
   private record(entry: HostLogEntry): void {
