@@ -186,6 +186,11 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
     expect(replies.some((e) => e.message.id === 9001)).toBe(false);
     expect(await session.all(['vn-page-container'])).toHaveLength(1);
     expect(await session.phone.evaluate('return window.__violations')).toEqual([]);
+    // The policy is in force, not only quiet: an image from another origin is refused.
+    await session.phone.evaluate(`new Image().src = 'http://127.0.0.2:9/probe.png';`);
+    await expect
+      .poll(() => session.phone.evaluate('return window.__violations'))
+      .toEqual(['img-src http://127.0.0.2:9/probe.png']);
   });
 });
 
