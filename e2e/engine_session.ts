@@ -58,9 +58,15 @@ export class EngineSession {
   readonly state = new HostState();
   readonly host: SimulatedHost;
 
+  /** Resolves once the host has answered the module's ready message with the handshake. */
+  private readonly connected: Promise<void>;
+
   private constructor(readonly phone: EnginePhone) {
     this.state.platform = 'ios';
     this.host = new SimulatedHost(this.state, answerers, { send: (text) => phone.deliver(text) });
+    this.connected = new Promise((resolve) =>
+      this.host.onLog((entry) => entry.type === 'connect' && resolve()),
+    );
     phone.onMessage((text) => this.host.receive(text));
   }
 
@@ -71,7 +77,11 @@ export class EngineSession {
   ): Promise<EngineSession> {
     const library = nativeLibraryFileName('ios');
     const strings = Object.fromEntries(STRING_KEYS.map((key) => [key, localizedString('en', key)]));
-    return new EngineSession(await openPhone(engine, { url, library, strings, userScripts }));
+    const session = new EngineSession(
+      await openPhone(engine, { url, library, strings, userScripts }),
+    );
+    await session.connected;
+    return session;
   }
 
   /** Every element at `path`, in tree order. */
