@@ -1,6 +1,21 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { requireChromium } from './scripts/chromium.mjs';
+import { webkitCommands } from './scripts/webkit_commands.mjs';
+import { webkitProvider } from './scripts/webkit_provider.mjs';
+
+// The browser tests whose subject behaves differently across engines: scrolling and snapping,
+// transitions, pointer input and hit testing, the CSSOM, Trusted Types and the host transports.
+const WEBKIT_TESTS = [
+  'src/platform/wheel/*.browser.test.ts',
+  'src/security_common/widgets/glide_switch.browser.test.ts',
+  'src/security_common/loading/**/*.browser.test.ts',
+  'src/platform/gesture/*.browser.test.ts',
+  'src/track/**/*.browser.test.ts',
+  'src/platform/view/style_properties.browser.test.ts',
+  'src/platform/theme/*.browser.test.ts',
+  'src/platform/bridge/*.browser.test.ts',
+];
 
 export default defineConfig({
   test: {
@@ -44,6 +59,25 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+          },
+        },
+      },
+      {
+        extends: true,
+        optimizeDeps: { include: ['lit', 'stacktrace-parser', 'axe-core'] },
+        test: {
+          name: 'browser-webkit',
+          testTimeout: 20_000,
+          include: WEBKIT_TESTS,
+          globalSetup: ['scripts/webkit_global_setup.mjs'],
+          browser: {
+            enabled: true,
+            // WebKitGTK's WebDriver has no headless mode: the browser draws on the setup's Xvfb.
+            headless: false,
+            screenshotFailures: false,
+            provider: webkitProvider(),
+            commands: webkitCommands,
+            instances: [{ browser: 'safari', viewport: { width: 390, height: 844 } }],
           },
         },
       },

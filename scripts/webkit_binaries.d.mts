@@ -1,0 +1,2 @@
+export const WEBKIT_BINARIES: { driver: string; miniBrowser: string; xvfb: string };
+export function requireWebKit(): typeof WEBKIT_BINARIES;

@@ -1,0 +1,5 @@
+import type { BrowserCommand } from 'vitest/node';
+
+export const webkitCommands: {
+  pointerPath: BrowserCommand<[path: { x: number; y: number }[]]>;
+};

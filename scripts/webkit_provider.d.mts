@@ -1,0 +1,3 @@
+import type { webdriverio } from '@vitest/browser-webdriverio';
+
+export function webkitProvider(): ReturnType<typeof webdriverio>;
