@@ -1,7 +1,18 @@
 // Test fixture: pointer input for browser tests. Real touches go through the browser's input
 // pipeline (so Chromium adds its compatibility mouse events and click, as on a phone); made-up
 // pointer events serve cases that need exact positions or a cancel.
-import { cdp } from 'vitest/browser';
+import { cdp, commands, server } from 'vitest/browser';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    /** WebDriver's pointer input along `path`, in the runner page's coordinates. */
+    pointerPath: (path: Point[]) => Promise<void>;
+  }
+}
+
+/** Whether the tests run in Chromium, driven through its DevTools and Playwright; elsewhere
+ * (WebKit) through WebDriver. */
+export const inChromium = server.browser === 'chromium';
 
 export interface Point {
   readonly x: number;
@@ -23,10 +34,12 @@ function toPage(point: Point): Point {
   return { x: frame.left + point.x * scale, y: frame.top + point.y * scale };
 }
 
-/** One finger down at the first point, moved through the others, lifted at the last. */
+/** One finger down at the first point, moved through the others, lifted at the last. Where
+ * there are no DevTools, WebDriver's pointer input, which WebKitGTK delivers as the mouse. */
 export async function touch(...path: Point[]): Promise<void> {
   const [first, ...rest] = path.map(toPage);
   if (!first) return;
+  if (!inChromium) return commands.pointerPath([first, ...rest]);
   const session = cdp();
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
   for (const point of rest) {
