@@ -1,7 +1,13 @@
 import { html, type TemplateResult } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { centreOf, pointer, touch, type Point } from '../platform/gesture/test_pointer_fixture';
+import {
+  centreOf,
+  inChromium,
+  pointer,
+  touch,
+  type Point,
+} from '../platform/gesture/test_pointer_fixture';
 import { SecurityLoadingManager } from '../security_common/loading/security_loading_manager';
 import '../security_common/loading/security_loading_define';
 import failIconUrl from '../ui_utils/assets/vn_fail_view_icon.svg?url';
@@ -238,17 +244,16 @@ describe('click events', () => {
     expect(await sentXpaths()).toEqual([]);
   });
 
-  // The detector's box is 40 ≤ x < 140, 100 ≤ y < 150.
+  // The detector's box is 40 ≤ x < 140, 100 ≤ y < 150. WebKit reports the whole pixel a tap
+  // is in, which the tracker takes at its middle: there the left and top edges are inside.
+  const DETECTOR = ['TrackFixturePage[0]/GestureDetector'];
+  const leadingEdge = inChromium ? [] : DETECTOR;
   it.each([
-    ['the left edge', { x: 40, y: 125 }, []],
-    ['the top edge', { x: 90, y: 100 }, []],
+    ['the left edge', { x: 40, y: 125 }, leadingEdge],
+    ['the top edge', { x: 90, y: 100 }, leadingEdge],
     ['the right edge', { x: 140, y: 125 }, []],
     ['the bottom edge', { x: 90, y: 150 }, []],
-    [
-      'just inside the top-left corner',
-      { x: 40.5, y: 100.5 },
-      ['TrackFixturePage[0]/GestureDetector'],
-    ],
+    ['just inside the top-left corner', { x: 40.5, y: 100.5 }, DETECTOR],
   ])('a tap on %s of a detector, at %j, sends %j', async (_where, offset, sent) => {
     const page = await openFixture(
       () =>

@@ -24,6 +24,13 @@ interface Press {
 
 const LISTENING = { capture: true, passive: true } as const;
 
+// WebKit reports pointer positions in whole CSS px, cut down from where the finger was; the
+// middle of that pixel is nearer, and keeps a tap in a detector's first row or column of pixels
+// inside its box. Found out at the first tap: this module also loads outside a browser.
+let pixelCentre: number | undefined;
+const toPixelCentre = () =>
+  (pixelCentre ??= new PointerEvent('pointerup', { clientX: 0.5 }).clientX === 0.5 ? 0 : 0.5);
+
 export class VonuTrackerGestureRecognizer {
   private _press: Press | undefined;
   private _source: EventTarget | undefined;
@@ -67,8 +74,9 @@ export class VonuTrackerGestureRecognizer {
     if (press?.pointerId !== event.pointerId) return;
     this._endPress();
     if (!this._withinSlop(press, event)) return;
+    const centre = toPixelCentre();
     this.onTapUp({
-      globalPosition: { x: event.clientX, y: event.clientY },
+      globalPosition: { x: event.clientX + centre, y: event.clientY + centre },
       path: event.composedPath(),
     });
   };
