@@ -11,10 +11,8 @@ Run: webkit_host.py URL, under an X server (Xvfb for headless). One JSON object 
 
   stdin   {"op": "deliver", "text": T}          T to the module, as a JS string literal
           {"op": "evaluate", "id": N, "body": B} B as an async function body, in the page
-          {"op": "snapshot", "id": N, "path": P} the view as a PNG file
           {"op": "quit"}
   stdout  {"event": "window", "xid": X}          the window, for input through the X server
-          {"event": "loaded", "url": U}          a document finished loading
           {"event": "message", "text": T}        the page posted T to "vonu"
           {"event": "ended", "reason": R}        the web content process ended
           {"id": N, "value": V} / {"id": N, "error": E}
@@ -91,7 +89,6 @@ class WebKitHost:
         manager.register_script_message_handler(HANDLER, None)
 
         self.view = WebKit.WebView(user_content_manager=manager)
-        self.view.connect("load-changed", self.on_load_changed)
         self.view.connect("decide-policy", self.on_decide_policy)
         self.view.connect("web-process-terminated", self.on_terminated)
         # Nothing but the module: no new windows, no downloads.
@@ -124,10 +121,6 @@ class WebKitHost:
             return True
         return False
 
-    def on_load_changed(self, view, event):
-        if event == WebKit.LoadEvent.FINISHED:
-            self.emit({"event": "loaded", "url": view.get_uri()})
-
     def on_terminated(self, _view, reason):
         self.emit({"event": "ended", "reason": reason.value_nick})
 
@@ -146,8 +139,6 @@ class WebKitHost:
             self.view.evaluate_javascript(source, -1, None, None, None, None)
         elif op == "evaluate":
             self.evaluate(command["id"], command["body"])
-        elif op == "snapshot":
-            self.snapshot(command["id"], command["path"])
         elif op == "quit":
             self.window.destroy()
             loop.quit()
@@ -162,18 +153,6 @@ class WebKitHost:
                 self.emit({"id": call_id, "error": error.message})
 
         self.view.call_async_javascript_function(body, -1, None, None, None, None, done)
-
-    def snapshot(self, call_id, path):
-        def done(view, result):
-            try:
-                view.get_snapshot_finish(result).save_to_png(path)
-                self.emit({"id": call_id, "value": path})
-            except GLib.Error as error:
-                self.emit({"id": call_id, "error": error.message})
-
-        self.view.get_snapshot(
-            WebKit.SnapshotRegion.VISIBLE, WebKit.SnapshotOptions.NONE, None, done
-        )
 
     def emit(self, message):
         line = json.dumps(message, ensure_ascii=False)

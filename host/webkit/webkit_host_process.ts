@@ -25,7 +25,6 @@ export interface WebKitHostOptions {
 
 type HostEvent =
   | { event: 'window'; xid: number }
-  | { event: 'loaded'; url: string }
   | { event: 'message'; text: string }
   | { event: 'ended'; reason: string };
 
@@ -44,8 +43,6 @@ export class WebKitHostProcess {
     { resolve(v: unknown): void; reject(e: Error): void }
   >();
   private readonly messageListeners = new Set<(text: string) => void>();
-  private readonly loads: string[] = [];
-  private readonly loadWaiters = new Set<() => void>();
   private stderr = '';
   private nextId = 1;
   private exited: Error | undefined;
@@ -62,17 +59,14 @@ export class WebKitHostProcess {
     });
     this.child.stderr!.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
     let shown: (xid: number) => void;
-    this.window = new Promise((resolve) => (shown = resolve));
+    let failed: (error: Error) => void;
+    this.window = new Promise((resolve, reject) => ((shown = resolve), (failed = reject)));
     createInterface({ input: this.child.stdout! }).on('line', (line) => {
       const message = JSON.parse(line) as HostEvent | Answer;
       if ('id' in message) return this.answered(message);
       switch (message.event) {
         case 'window':
           return shown(message.xid);
-        case 'loaded':
-          this.loads.push(message.url);
-          for (const waiter of this.loadWaiters) waiter();
-          return;
         case 'message':
           for (const listener of this.messageListeners) listener(message.text);
           return;
@@ -82,6 +76,7 @@ export class WebKitHostProcess {
     });
     this.child.on('exit', (code, signal) => {
       this.exited = new Error(`the WebKit host exited (${code ?? signal}): ${this.stderr.trim()}`);
+      failed(this.exited);
       for (const { reject } of this.pending.values()) reject(this.exited);
       this.pending.clear();
     });
@@ -106,19 +101,6 @@ export class WebKitHostProcess {
     return () => this.messageListeners.delete(listener);
   }
 
-  /** Resolves once `count` documents have finished loading. */
-  loaded(count = 1): Promise<void> {
-    return new Promise((resolve) => {
-      const check = () => {
-        if (this.loads.length < count) return;
-        this.loadWaiters.delete(check);
-        resolve();
-      };
-      this.loadWaiters.add(check);
-      check();
-    });
-  }
-
   /** Delivers one text to the module through `window.vonuBridge.receive`. */
   deliver(text: string): void {
     this.command({ op: 'deliver', text });
@@ -127,10 +109,6 @@ export class WebKitHostProcess {
   /** Runs `body` as an async function body in the page; resolves with its JSON value. */
   evaluate<T>(body: string): Promise<T> {
     return this.request({ op: 'evaluate', body }) as Promise<T>;
-  }
-
-  snapshot(path: string): Promise<unknown> {
-    return this.request({ op: 'snapshot', path });
   }
 
   async close(): Promise<void> {
