@@ -70,6 +70,7 @@ export default defineConfig({
           testTimeout: 20_000,
           include: WEBKIT_TESTS,
           globalSetup: ['scripts/webkit_global_setup.mjs'],
+          setupFiles: ['scripts/webkit_test_setup.mjs'],
           browser: {
             enabled: true,
             // WebKitGTK's WebDriver has no headless mode: the browser draws on the setup's Xvfb.

@@ -2,4 +2,5 @@ import type { BrowserCommand } from 'vitest/node';
 
 export const webkitCommands: {
   pointerPath: BrowserCommand<[path: { x: number; y: number }[]]>;
+  growWindow: BrowserCommand<[by: { width: number; height: number }]>;
 };

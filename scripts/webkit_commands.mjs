@@ -12,4 +12,10 @@ async function pointerPath({ browser }, path) {
   await action.up().perform();
 }
 
-export const webkitCommands = { pointerPath };
+/** Makes the browser's window larger by `by` (CSS px). */
+async function growWindow({ browser }, by) {
+  const { width, height } = await browser.getWindowRect();
+  await browser.setWindowRect(null, null, width + by.width, height + by.height);
+}
+
+export const webkitCommands = { pointerPath, growWindow };
