@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { GestureDetector, TAP_SLOP } from './gesture_detector';
 import './gesture_detector_define';
-import { centreOf, pointer, touch, type Point } from './test_pointer_fixture';
+import { centreOf, clickAt, inChromium, pointer, touch, type Point } from './test_pointer_fixture';
 
 type Probe = GestureDetector & { taps: Mock<() => void> };
 
@@ -48,7 +48,9 @@ describe('pointer taps', () => {
     expect(view.taps).toHaveBeenCalledTimes(1);
   });
 
-  it('does not tap for the secondary button', async () => {
+  // WebKitGTK's driver releases a right click as the main button and leaves the right one held,
+  // which keeps pointerdown from every later press of the session.
+  it.skipIf(!inChromium)('does not tap for the secondary button', async () => {
     const view = await mount();
     await userEvent.click(view, { button: 'right' });
     expect(view.taps).not.toHaveBeenCalled();
@@ -145,7 +147,7 @@ describe('nested detectors', () => {
 
   it('give a tap beside the inner one to the outer one', async () => {
     const { outer, inner } = await nested();
-    await userEvent.click(outer, { position: { x: 140, y: 80 } });
+    await clickAt(outer, { x: 140, y: 80 });
     expect(outer.taps).toHaveBeenCalledTimes(1);
     expect(inner.taps).not.toHaveBeenCalled();
   });

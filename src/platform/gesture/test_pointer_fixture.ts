@@ -1,7 +1,7 @@
 // Test fixture: pointer input for browser tests. Real touches go through the browser's input
 // pipeline (so Chromium adds its compatibility mouse events and click, as on a phone); made-up
 // pointer events serve cases that need exact positions or a cancel.
-import { cdp, commands, server } from 'vitest/browser';
+import { cdp, commands, server, userEvent } from 'vitest/browser';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -46,6 +46,14 @@ export async function touch(...path: Point[]): Promise<void> {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A real mouse click at `at`, CSS px from the top-left corner of `element`'s box. */
+export function clickAt(element: Element, at: Point): Promise<void> {
+  if (inChromium) return userEvent.click(element, { position: at });
+  // WebDriver places a click by its offset from the middle of the box.
+  const box = element.getBoundingClientRect();
+  return userEvent.click(element, { x: at.x - box.width / 2, y: at.y - box.height / 2 });
 }
 
 /** A made-up pointer event of the primary pointer, dispatched at `target`. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { GestureDetector } from '../../platform/gesture/gesture_detector';
+import { clickAt } from '../../platform/gesture/test_pointer_fixture';
 import { GlideSwitch } from './glide_switch';
 import './glide_switch_define';
 
@@ -187,7 +188,7 @@ describe('taps', () => {
     expect([box.width, box.height]).toEqual([44, 44]);
     const hit = view.shadowRoot!.elementFromPoint(box.left + x, box.top + y);
     expect(hit?.closest('gesture-detector')).toBe(target(view));
-    await userEvent.click(view, { position: { x, y } });
+    await clickAt(view, { x, y });
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
