@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { html } from 'lit';
-import { cdp, page } from 'vitest/browser';
+import { clickAt, inChromium } from '../../platform/gesture/test_pointer_fixture';
+import { emulateReducedMotion } from '../../platform/view/test_motion_fixture';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../provider/provider_widget_template';
 import { BaseViewStateModel } from '../provider/vm/base_view_state_model';
@@ -100,7 +101,7 @@ afterEach(async () => {
   vi.useRealTimers();
   animate.mockRestore();
   document.body.replaceChildren();
-  await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+  await emulateReducedMotion(false);
 });
 
 describe('a first show', () => {
@@ -138,10 +139,8 @@ describe('a first show', () => {
     expect(Number(getComputedStyle(fade).opacity)).toBeCloseTo(0.5, 2);
   });
 
-  it('shows at once without a fade under reduced motion', async () => {
-    await cdp().send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
-    });
+  it.skipIf(!inChromium)('shows at once without a fade under reduced motion', async () => {
+    await emulateReducedMotion(true);
     const screen = await mountScreen();
     manager.show();
     const container = (await drawn(screen))!;
@@ -386,14 +385,13 @@ describe('taps while the overlay is shown', () => {
     expect(document.elementFromPoint(20, 20)).toBe(screen.button);
     let boxTaps = 0;
     box.addEventListener('click', () => boxTaps++);
-    const screenArea = page.elementLocator(screen.view);
     const counts: [number, number][] = [];
     for (const position of [
       { x: cx, y: cy },
       { x: 20, y: 20 },
       { x: cx, y: innerHeight - 20 },
     ]) {
-      await screenArea.click({ position });
+      await clickAt(screen.view, position);
       counts.push([boxTaps, screen.taps.length]);
     }
     expect(counts).toEqual([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
+import { inChromium } from '../../../platform/gesture/test_pointer_fixture';
+import { emulateReducedMotion } from '../../../platform/view/test_motion_fixture';
 import { SpinKitFadingCircle } from './fading_circle';
 import './loading_widgets_define';
 
@@ -19,7 +20,7 @@ const centreOf = (rect: DOMRect) => [rect.left + rect.width / 2, rect.top + rect
 
 afterEach(async () => {
   document.body.replaceChildren();
-  await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+  await emulateReducedMotion(false);
 });
 
 describe('SpinKitFadingCircle', () => {
@@ -78,10 +79,8 @@ describe('SpinKitFadingCircle', () => {
     expect([...properties]).toEqual(['opacity']);
   });
 
-  it('stands still under reduced motion', async () => {
-    await cdp().send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
-    });
+  it.skipIf(!inChromium)('stands still under reduced motion', async () => {
+    await emulateReducedMotion(true);
     const { dots } = await spinner(50);
     expect(dots.map((dot) => getComputedStyle(dot).animationPlayState)).toEqual(
       Array(12).fill('paused'),
