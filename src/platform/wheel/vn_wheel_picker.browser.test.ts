@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import axe from 'axe-core';
-import { centreOf, touch } from '../gesture/test_pointer_fixture';
-import { VNWheelPicker, type WheelChange } from './vn_wheel_picker';
+import { centreOf, inChromium, touch } from '../gesture/test_pointer_fixture';
+import { emulateReducedMotion } from '../view/test_motion_fixture';
+import { SCROLL_PAUSE_MS, VNWheelPicker, type WheelChange } from './vn_wheel_picker';
 import {
   centredItemText,
   fingerOn,
@@ -42,6 +43,10 @@ async function create(
   return { wheel, scroller: wheelScroller(wheel), onChanged, changes };
 }
 
+// Chromium reports the end of scrolling; WebKit does not, and there the wheel ends a scroll
+// when it pauses.
+const browserScrollEnd = VNWheelPicker.scrollEndSupported;
+
 const scrollEnd = (scroller: HTMLElement) =>
   new Promise((resolve) => scroller.addEventListener('scrollend', resolve, { once: true }));
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -49,19 +54,40 @@ const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 /** A wheel on item `selectedIndex` once the browser has finished placing it there. */
 async function mount(selectedIndex: number): Promise<Mounted> {
   const mounted = await create(selectedIndex);
-  if (mounted.scroller.scrollTop > 0) await scrollEnd(mounted.scroller);
+  if (browserScrollEnd && mounted.scroller.scrollTop > 0) await scrollEnd(mounted.scroller);
   return mounted;
 }
 
+/**
+ * Call before what scrolls the wheel; the function it returns resolves at the end of the
+ * scroll that rests at `top`. Where the wheel ends scrolls on a pause, the pause is a timer,
+ * held until the wheel rests at `top` and then run out rather than waited for.
+ */
+function endOfScrollAt(scroller: HTMLElement, top: number): () => Promise<void> {
+  if (VNWheelPicker.scrollEndSupported) {
+    const ended = new Promise<void>((resolve) => {
+      const atTop = () => scroller.scrollTop === top && resolve();
+      scroller.addEventListener('scrollend', atTop);
+    });
+    return () => ended;
+  }
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return async () => {
+    await expect.poll(() => scroller.scrollTop).toBe(top);
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  };
+}
+
 async function useReducedMotion(reduce: boolean): Promise<void> {
-  const features = reduce ? [{ name: 'prefers-reduced-motion', value: 'reduce' }] : [];
-  await cdp().send('Emulation.setEmulatedMedia', { features });
+  await emulateReducedMotion(reduce);
   await snappingSettled();
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
-  VNWheelPicker.scrollEndSupported = true;
+  VNWheelPicker.scrollEndSupported = browserScrollEnd;
 });
 
 describe('first build', () => {
@@ -121,46 +147,64 @@ describe('scrolled by a hand', () => {
   ])('takes a nudge of %i px to the next item that way', async (by, to) => {
     const { wheel, scroller, onChanged } = await mount(5);
     await snappingSettled();
-    const ended = scrollEnd(scroller);
     fingerOn(wheel);
     scroller.scrollBy({ top: by });
-    await ended;
+    await expect.poll(() => onChanged.mock.calls).toEqual([[to]]);
     expect(scroller.scrollTop).toBe(to * HEIGHT);
     expect(wheel.selectedIndex).toBe(to);
-    expect(onChanged.mock.calls).toEqual([[to]]);
   });
 
-  it('follows a real finger and its momentum, committing where it rests', async () => {
-    const { wheel, scroller, onChanged } = await mount(4);
-    const { x, y } = centreOf(wheel);
-    const path = [40, 30, 20, 10, 0, -10, -20, -30].map((dy) => ({ x, y: y + dy }));
-    await touch(...path);
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
-    const resting = scroller.scrollTop / HEIGHT;
-    expect(Number.isInteger(resting)).toBe(true);
-    expect(resting).toBeGreaterThan(4);
-    expect(onChanged.mock.calls).toEqual([[resting]]);
-    expect(centredItemText(wheel)).toBe(`item ${resting}`);
-  });
+  // WebKitGTK's driver sends a touch as the mouse, which does not scroll.
+  it.skipIf(!inChromium)(
+    'follows a real finger and its momentum, committing where it rests',
+    async () => {
+      const { wheel, scroller, onChanged } = await mount(4);
+      const { x, y } = centreOf(wheel);
+      const path = [40, 30, 20, 10, 0, -10, -20, -30].map((dy) => ({ x, y: y + dy }));
+      await touch(...path);
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
+      const resting = scroller.scrollTop / HEIGHT;
+      expect(Number.isInteger(resting)).toBe(true);
+      expect(resting).toBeGreaterThan(4);
+      expect(onChanged.mock.calls).toEqual([[resting]]);
+      expect(centredItemText(wheel)).toBe(`item ${resting}`);
+    },
+  );
 
   it('follows the mouse wheel, which the snap rounds to whole items', async () => {
     const { wheel, scroller, onChanged } = await mount(4);
     await userEvent.wheel(scroller, { delta: { y: 100 } });
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
     expect(onChanged.mock.calls).toEqual([[7]]);
-    expect(scroller.scrollTop).toBe(7 * HEIGHT);
+    // WebKitGTK leaves the wheel 2 px short, between items; the wheel goes on to its item.
+    await expect.poll(() => scroller.scrollTop).toBe(7 * HEIGHT);
     expect(centredItemText(wheel)).toBe('item 7');
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a turn of the mouse wheel when the pause of an earlier scroll ends before it scrolls', async () => {
+    VNWheelPicker.scrollEndSupported = false;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { scroller, onChanged } = await mount(4);
+    await snappingSettled();
+    // An earlier scroll, whose pause is due between the wheel event and the scroll it makes.
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(SCROLL_PAUSE_MS - 1);
+    scroller.addEventListener('wheel', () => vi.advanceTimersByTime(1), { once: true });
+    await userEvent.wheel(scroller, { delta: { y: 100 } });
+    await expect.poll(() => Math.round(scroller.scrollTop / HEIGHT)).toBe(7);
+    vi.runOnlyPendingTimers();
+    expect(onChanged.mock.calls).toEqual([[7]]);
   });
 
   it('brings a tapped item beside the centre to the centre and commits it', async () => {
     const { wheel, scroller, onChanged } = await mount(10);
     const below = wheel.shadowRoot?.querySelector<HTMLElement>('[data-index="11"]');
     if (!below) throw new Error('no item 11');
-    const ended = scrollEnd(scroller);
+    const ended = endOfScrollAt(scroller, 11 * HEIGHT);
     await userEvent.click(below);
     expect(onChanged.mock.calls).toEqual([[11]]);
-    await ended;
-    expect(scroller.scrollTop).toBe(11 * HEIGHT);
+    await ended();
     expect(onChanged).toHaveBeenCalledOnce();
   });
 
@@ -177,13 +221,12 @@ describe('scrolled by a hand', () => {
 describe('the owner selecting another item', () => {
   it('scrolls there smoothly and commits nothing', async () => {
     const { wheel, scroller, onChanged } = await mount(2);
-    const ended = scrollEnd(scroller);
+    const ended = endOfScrollAt(scroller, 20 * HEIGHT);
     wheel.selectedIndex = 20;
     await wheel.updateComplete;
     expect(scroller.getAttribute('aria-valuenow')).toBe('20');
     expect(scroller.scrollTop).toBe(2 * HEIGHT);
-    await ended;
-    expect(scroller.scrollTop).toBe(20 * HEIGHT);
+    await ended();
     expect(onChanged).not.toHaveBeenCalled();
   });
 
@@ -194,11 +237,10 @@ describe('the owner selecting another item', () => {
     await vi.waitFor(() => expect(scroller.scrollTop).toBeGreaterThan(3 * HEIGHT), {
       timeout: 10_000,
     });
-    const ended = scrollEnd(scroller);
+    const ended = endOfScrollAt(scroller, 4 * HEIGHT);
     wheel.selectedIndex = 4;
     await wheel.updateComplete;
-    await ended;
-    expect(scroller.scrollTop).toBe(4 * HEIGHT);
+    await ended();
     expect(onChanged).not.toHaveBeenCalled();
   });
 
@@ -232,23 +274,28 @@ describe('the owner selecting another item', () => {
 });
 
 describe('scrolled by no hand', () => {
-  it.each([
+  // A wheel cannot be told of a scroll end that the browser never reports.
+  const scrollEnds: [string, boolean][] = [
     ['with', true],
     ['without', false],
-  ])('goes back to its item and commits nothing, %s scroll end', async (_, withScrollEnd) => {
-    VNWheelPicker.scrollEndSupported = withScrollEnd;
-    // The browser moves a wheel by itself when it re-snaps after layout or cuts the wheel's
-    // own scroll short; to the wheel that is a scroll no finger, wheel or key began.
-    const { wheel, scroller, onChanged } = await mount(22);
-    await snappingSettled();
-    scroller.scrollTo({ top: 0, behavior: 'instant' });
-    await vi.waitFor(() => expect(scroller.scrollTop).toBe(22 * HEIGHT), { timeout: 10_000 });
-    expect(centredItemText(wheel)).toBe('item 22');
-    expect(wheel.selectedIndex).toBe(22);
-    expect(onChanged).not.toHaveBeenCalled();
-  });
+  ];
+  it.each(scrollEnds.filter(([, withScrollEnd]) => browserScrollEnd || !withScrollEnd))(
+    'goes back to its item and commits nothing, %s scroll end',
+    async (_, withScrollEnd) => {
+      VNWheelPicker.scrollEndSupported = withScrollEnd;
+      // The browser moves a wheel by itself when it re-snaps after layout or cuts the wheel's
+      // own scroll short; to the wheel that is a scroll no finger, wheel or key began.
+      const { wheel, scroller, onChanged } = await mount(22);
+      await snappingSettled();
+      scroller.scrollTo({ top: 0, behavior: 'instant' });
+      await vi.waitFor(() => expect(scroller.scrollTop).toBe(22 * HEIGHT), { timeout: 10_000 });
+      expect(centredItemText(wheel)).toBe('item 22');
+      expect(wheel.selectedIndex).toBe(22);
+      expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
 
-  it('jumps there under reduced motion', async () => {
+  it.skipIf(!inChromium)('jumps there under reduced motion', async () => {
     await useReducedMotion(true);
     try {
       const { wheel, scroller, onChanged } = await mount(2);
@@ -275,15 +322,14 @@ describe('keyboard', () => {
   ])('%s from %i selects and commits %i at once', async (key, from, to) => {
     const { wheel, scroller, onChanged, changes } = await mount(from);
     scroller.focus();
-    const ended = scrollEnd(scroller);
+    const ended = endOfScrollAt(scroller, to * HEIGHT);
     await userEvent.keyboard(key);
     expect(onChanged.mock.calls).toEqual([[to]]);
     expect(changes).toEqual([to]);
     await wheel.updateComplete;
     expect(scroller.getAttribute('aria-valuenow')).toBe(String(to));
     expect(scroller.getAttribute('aria-valuetext')).toBe(`item ${to}`);
-    await ended;
-    expect(scroller.scrollTop).toBe(to * HEIGHT);
+    await ended();
     expect(onChanged).toHaveBeenCalledOnce();
   });
 
@@ -303,15 +349,12 @@ describe('keyboard', () => {
 
   it('commits every step of quick presses and rests on the last', async () => {
     const { wheel, scroller, onChanged } = await mount(10);
-    let ends = 0;
-    scroller.addEventListener('scrollend', () => ends++);
     scroller.focus();
+    // On a busy machine a scroll may end between presses: this waits for the one on the last.
+    const ended = endOfScrollAt(scroller, 13 * HEIGHT);
     await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}');
     expect(onChanged.mock.calls).toEqual([[11], [12], [13]]);
-    // On a busy machine a scroll may end between presses: wait for the one that ends on the last.
-    await vi.waitFor(() => expect([ends > 0, scroller.scrollTop]).toEqual([true, 13 * HEIGHT]), {
-      timeout: 10_000,
-    });
+    await ended();
     expect(wheel.selectedIndex).toBe(13);
     expect(onChanged).toHaveBeenCalledTimes(3);
   });

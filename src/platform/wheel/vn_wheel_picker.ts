@@ -27,7 +27,7 @@ export interface WheelChange {
 
 const PAGE_STEP = 5;
 // Where the browser has no `scrollend`, scrolling has ended once it has paused this long.
-const SCROLL_PAUSE_MS = 120;
+export const SCROLL_PAUSE_MS = 120;
 
 /** `value` as an index of `count` items: rounded and kept in range; -1 when there are none. */
 export function clampIndex(value: number, count: number): number {
@@ -238,9 +238,10 @@ export class VNWheelPicker extends VNElement {
     const scroller = this._scroller;
     const index = clampIndex(this.selectedIndex, this.items.length);
     if (!scroller || index < 0) return;
-    if (this._ownTarget === undefined && this._restingIndex() === index) return;
     const top = index * this.itemHeight;
-    const moving = smooth && Math.abs(scroller.scrollTop - top) >= 1;
+    const there = Math.abs(scroller.scrollTop - top) < 1;
+    if (this._ownTarget === undefined && there) return;
+    const moving = smooth && !there;
     this._ownTarget = moving ? index : undefined;
     scroller.scrollTo({ top, behavior: moving ? 'smooth' : 'instant' });
   }
@@ -255,6 +256,9 @@ export class VNWheelPicker extends VNElement {
   private _onHand(): void {
     this._ownTarget = undefined;
     this._handMoved = true;
+    // The hand's scroll comes a moment later: a pause counts from the hand, so the end of an
+    // earlier scroll does not take the hand for its own.
+    this._onScroll();
   }
 
   private _onScroll(): void {
@@ -273,14 +277,18 @@ export class VNWheelPicker extends VNElement {
     this._onScrollSettled();
   }
 
+  // A browser may leave the wheel between items (WebKitGTK does not snap after a mouse wheel);
+  // the wheel then goes to the item itself.
   private _onScrollSettled(): void {
     const byHand = this._handMoved;
     this._handMoved = false;
     this._ownTarget = undefined;
     const resting = this._restingIndex();
-    if (resting === clampIndex(this.selectedIndex, this.items.length)) return;
-    if (byHand) this._commit(resting);
-    else this._place(false);
+    if (byHand && resting !== clampIndex(this.selectedIndex, this.items.length)) {
+      this._commit(resting);
+    } else {
+      this._place(false);
+    }
   }
 
   private _onKeyDown(event: KeyboardEvent): void {

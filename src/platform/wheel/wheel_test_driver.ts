@@ -37,7 +37,8 @@ export function fingerOn(wheel: VNWheelPicker): void {
 }
 
 /** Scrolls `wheel` by hand to a third of an item past item `index` and resolves once the snap
- * has brought it to rest and the wheel has drawn what it committed. */
+ * has brought it to rest and the wheel has drawn what it committed. The commit marks the end
+ * of scrolling in every engine, also where there is no `scrollend` (WebKit). */
 export async function flickWheelTo(wheel: VNWheelPicker, index: number): Promise<void> {
   await snappingSettled();
   const scroller = wheelScroller(wheel);
@@ -45,11 +46,11 @@ export async function flickWheelTo(wheel: VNWheelPicker, index: number): Promise
   const rest = index * wheel.itemHeight;
   if (Math.abs(rest - from) < 1) return;
   const top = rest + (rest < from ? -1 : 1) * (wheel.itemHeight / 3);
-  const ended = new Promise((resolve) =>
-    scroller.addEventListener('scrollend', resolve, { once: true }),
+  const committed = new Promise((resolve) =>
+    wheel.addEventListener('change', resolve, { once: true }),
   );
   fingerOn(wheel);
   scroller.scrollTo({ top, behavior: 'instant' });
-  await ended;
+  await committed;
   await wheel.updateComplete;
 }
