@@ -138,6 +138,13 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
     const { x, y } = await session.one(wheel('minute'));
     await session.phone.wheel(Math.round(x), Math.round(y), 3);
     await expect.poll(() => value('minute')).not.toBe(minute);
+    // It rests on the item it shows, whether or not the engine snaps after a mouse wheel.
+    const centred = async () => {
+      const middle = (await session.one(wheel('minute'))).y;
+      const items = await session.all([...wheel('minute'), '.item']);
+      return items.find((item) => Math.abs(item.y - middle) < 1)?.text;
+    };
+    await expect.poll(centred).toBe(await value('minute'));
     const startTime = `${Number(await value('hour'))}:${await value('minute')}`;
     const saves = calls('updateNoDisturbingTime').length;
     await session.tap(front('time-picker', ['[role="button"]', 'Confirm']));
