@@ -51,10 +51,15 @@ const scrollEnd = (scroller: HTMLElement) =>
   new Promise((resolve) => scroller.addEventListener('scrollend', resolve, { once: true }));
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
-/** A wheel on item `selectedIndex` once the browser has finished placing it there. */
+/** A wheel on item `selectedIndex` once the browser has finished placing it there, and has
+ * reported the wheel's first size (with the next frame; in WebKit often after a test's input,
+ * which would then be undone). */
 async function mount(selectedIndex: number): Promise<Mounted> {
   const mounted = await create(selectedIndex);
-  if (browserScrollEnd && mounted.scroller.scrollTop > 0) await scrollEnd(mounted.scroller);
+  const placed = browserScrollEnd && mounted.scroller.scrollTop > 0;
+  const ended = placed ? scrollEnd(mounted.scroller) : undefined;
+  await snappingSettled();
+  await ended;
   return mounted;
 }
 
