@@ -4,17 +4,29 @@ import { requireChromium } from './scripts/chromium.mjs';
 import { webkitCommands } from './scripts/webkit_commands.mjs';
 import { webkitProvider } from './scripts/webkit_provider.mjs';
 
-// The browser tests whose subject behaves differently across engines: scrolling and snapping,
-// transitions, pointer input and hit testing, the CSSOM, Trusted Types and the host transports.
+// Optimised up front, so no dependency is discovered (and the page reloaded) mid-run.
+const BROWSER_DEPS = { include: ['lit', 'stacktrace-parser', 'axe-core'] };
+
+// The browser tests that also run in WebKit: those whose subject differs between engines
+// (scroll snap and the end of scrolling, transitions and animations, real pointer input and
+// hit testing, style through the CSSOM, Trusted Types, the host transports). The others run in
+// Chromium only; many of them need its DevTools (emulated media, safe-area insets, throttling).
 const WEBKIT_TESTS = [
-  'src/platform/wheel/*.browser.test.ts',
+  'src/platform/wheel/vn_wheel_picker.browser.test.ts',
+  'src/platform/wheel/vn_time_wheels.browser.test.ts',
   'src/security_common/widgets/glide_switch.browser.test.ts',
-  'src/security_common/loading/**/*.browser.test.ts',
-  'src/platform/gesture/*.browser.test.ts',
-  'src/track/**/*.browser.test.ts',
+  'src/security_common/loading/security_loading.browser.test.ts',
+  'src/security_common/loading/widgets/fading_circle.browser.test.ts',
+  'src/platform/gesture/gesture_detector.browser.test.ts',
+  'src/track/vonu_click_track.browser.test.ts',
+  'src/track/vonu_tracker_page_track.browser.test.ts',
+  'src/track/vonu_track_filter_list.browser.test.ts',
+  'src/track/vonu_circle/vonu_track_circle.browser.test.ts',
   'src/platform/view/style_properties.browser.test.ts',
-  'src/platform/theme/*.browser.test.ts',
-  'src/platform/bridge/*.browser.test.ts',
+  'src/platform/theme/root_properties.browser.test.ts',
+  'src/platform/theme/font_file_overlap.browser.test.ts',
+  'src/platform/bridge/transports.browser.test.ts',
+  'src/platform/bridge/foreign_senders.browser.test.ts',
 ];
 
 export default defineConfig({
@@ -42,8 +54,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        // Optimised up front, so no dependency is discovered (and the page reloaded) mid-run.
-        optimizeDeps: { include: ['lit', 'stacktrace-parser', 'axe-core'] },
+        optimizeDeps: BROWSER_DEPS,
         test: {
           name: 'browser',
           testTimeout: 20_000,
@@ -64,7 +75,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        optimizeDeps: { include: ['lit', 'stacktrace-parser', 'axe-core'] },
+        optimizeDeps: BROWSER_DEPS,
         test: {
           name: 'browser-webkit',
           testTimeout: 20_000,
