@@ -187,17 +187,23 @@ describe('scrolled by a hand', () => {
     expect(onChanged).toHaveBeenCalledOnce();
   });
 
-  it('keeps a turn of the mouse wheel when the pause of an earlier scroll ends before it scrolls', async () => {
+  it.each([
+    ['the pause of an earlier scroll ends', true],
+    ['the finger rests for longer than a pause', false],
+  ])("keeps a hand's scroll its own when %s before it scrolls", async (_, earlierScroll) => {
     VNWheelPicker.scrollEndSupported = false;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { scroller, onChanged } = await mount(4);
-    await snappingSettled();
-    // An earlier scroll, whose pause is due between the wheel event and the scroll it makes.
-    scroller.dispatchEvent(new Event('scroll'));
-    vi.advanceTimersByTime(SCROLL_PAUSE_MS - 1);
-    scroller.addEventListener('wheel', () => vi.advanceTimersByTime(1), { once: true });
-    await userEvent.wheel(scroller, { delta: { y: 100 } });
-    await expect.poll(() => Math.round(scroller.scrollTop / HEIGHT)).toBe(7);
+    const { wheel, scroller, onChanged } = await mount(4);
+    vi.runOnlyPendingTimers(); // the end of the wheel's own placement
+    if (earlierScroll) {
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(SCROLL_PAUSE_MS - 1);
+    }
+    fingerOn(wheel);
+    vi.advanceTimersByTime(SCROLL_PAUSE_MS);
+    scroller.scrollTo({ top: 7 * HEIGHT + HEIGHT / 3, behavior: 'instant' });
+    await expect.poll(() => scroller.scrollTop).toBe(7 * HEIGHT);
+    await snappingSettled(); // the scroll events come with the next frame
     vi.runOnlyPendingTimers();
     expect(onChanged.mock.calls).toEqual([[7]]);
   });

@@ -151,6 +151,8 @@ export class VNWheelPicker extends VNElement {
   private _ownTarget: number | undefined;
   // A finger, mouse or trackpad has touched the wheel since its last commit or scroll end.
   private _handMoved = false;
+  // The wheel has told of a scroll since the hand touched it.
+  private _scrolledSinceHand = false;
   private _pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _sizeWatcher = new ResizeObserver(() => this._onResize());
   // Passive, so listening never holds back scrolling.
@@ -256,12 +258,11 @@ export class VNWheelPicker extends VNElement {
   private _onHand(): void {
     this._ownTarget = undefined;
     this._handMoved = true;
-    // The hand's scroll comes a moment later: a pause counts from the hand, so the end of an
-    // earlier scroll does not take the hand for its own.
-    this._onScroll();
+    this._scrolledSinceHand = false;
   }
 
   private _onScroll(): void {
+    this._scrolledSinceHand = true;
     if (VNWheelPicker.scrollEndSupported) return;
     clearTimeout(this._pauseTimer);
     this._pauseTimer = setTimeout(() => this._onScrollPause(), SCROLL_PAUSE_MS);
@@ -280,6 +281,9 @@ export class VNWheelPicker extends VNElement {
   // A browser may leave the wheel between items (WebKitGTK does not snap after a mouse wheel);
   // the wheel then goes to the item itself.
   private _onScrollSettled(): void {
+    // A hand that has not scrolled yet is about to (its scroll may have moved the wheel before
+    // telling): this end is of an earlier scroll, and the hand's own end settles the wheel.
+    if (this._handMoved && !this._scrolledSinceHand) return;
     const byHand = this._handMoved;
     this._handMoved = false;
     this._ownTarget = undefined;
