@@ -1,5 +1,6 @@
-// One-time set-up for `npm start` and `npm test` on a fresh machine:
-// npm packages from the lock file, and Debian's Chromium for the browser tests.
+// One-time set-up for `npm start` and `npm test` on a fresh machine: npm packages from the lock
+// file, Debian's Chromium for the browser tests, and Debian's WebKitGTK (with an X server and
+// input tool) for the WebKit tests.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -38,5 +39,35 @@ function ensureChromium() {
   run('apt-get', ['install', '-y', '-qq', 'chromium']);
 }
 
+// Debian's directory of the machine's libraries.
+const LIBRARIES = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch];
+
+/** Debian's packages of the WebKit tests, each with a file that shows it is installed. */
+const WEBKIT_PACKAGES = {
+  'gir1.2-webkit-6.0': `/usr/lib/${LIBRARIES}/girepository-1.0/WebKit-6.0.typelib`,
+  'python3-gi': '/usr/lib/python3/dist-packages/gi/__init__.py',
+  'webkit2gtk-driver': '/usr/bin/WebKitWebDriver',
+  xvfb: '/usr/bin/Xvfb',
+  xdotool: '/usr/bin/xdotool',
+};
+
+function ensureWebKit() {
+  const missing = Object.entries(WEBKIT_PACKAGES)
+    .filter(([, file]) => !existsSync(file))
+    .map(([name]) => name);
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      `setup: the WebKit tests need Debian's ${missing.join(', ')}. Install them with ` +
+        `\`sudo apt-get install -y ${missing.join(' ')}\`.`,
+    );
+    process.exit(1);
+  }
+  console.log(`setup: installing ${missing.join(', ')} from Debian packages`);
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', ...missing]);
+}
+
 ensurePackages();
 ensureChromium();
+if (process.argv.includes('--webkit')) ensureWebKit();

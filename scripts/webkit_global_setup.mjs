@@ -5,38 +5,25 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { setTimeout as delay } from 'node:timers/promises';
+import { XDisplay } from '../host/webkit/x_display';
 import { requireWebKit } from './webkit_binaries.mjs';
 
 // Generous: both start in well under a second, but a busy machine is slow.
 const START_TIMEOUT_MS = 60_000;
 
 export default async function setup() {
-  const { driver, xvfb } = requireWebKit();
-  const children = [];
-  // The children must neither keep Vitest alive nor outlive it. They stop as Vitest exits, not at
-  // global teardown, which comes before the provider closes its browser session.
-  const stop = () => children.forEach((child) => child.kill());
-  process.once('exit', stop);
-  const start = (binary, args, options) => {
-    const child = spawn(binary, args, options);
-    child.unref();
-    children.push(child);
-    return child;
-  };
-  try {
-    const xServer = start(xvfb, ['-displayfd', '3', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-    });
-    const display = await untilReady('Xvfb', xServer, () => displayWritten(xServer));
-    const port = await freePort();
-    const env = { ...process.env, DISPLAY: display, NO_AT_BRIDGE: '1' };
-    const webDriver = start(driver, [`--port=${port}`], { env, stdio: 'ignore' });
-    await untilReady('WebKitWebDriver', webDriver, () => statusAnswered(port, webDriver));
-    process.env.WEBKIT_WEBDRIVER_PORT = String(port);
-  } catch (error) {
-    stop();
-    throw error;
-  }
+  const { driver } = requireWebKit();
+  // Neither server may keep Vitest alive or outlive it. They stop as Vitest exits, not at global
+  // teardown, which comes before the provider closes its browser session.
+  const display = await XDisplay.start();
+  display.stopAtExit();
+  const port = await freePort();
+  const env = { ...process.env, DISPLAY: display.name, NO_AT_BRIDGE: '1' };
+  const webDriver = spawn(driver, [`--port=${port}`], { env, stdio: 'ignore' });
+  webDriver.unref();
+  process.once('exit', () => webDriver.kill());
+  await untilReady('WebKitWebDriver', webDriver, () => statusAnswered(port, webDriver));
+  process.env.WEBKIT_WEBDRIVER_PORT = String(port);
 }
 
 /** Resolves with what `ready` resolves with; fails if `child` exits first or takes too long. */
@@ -55,20 +42,6 @@ async function untilReady(name, child, ready) {
   } finally {
     clearTimeout(deadline);
   }
-}
-
-/** The display Xvfb writes to its descriptor 3 once it accepts clients. */
-function displayWritten(xServer) {
-  const pipe = xServer.stdio[3];
-  return new Promise((resolve) => {
-    let written = '';
-    pipe.on('data', (chunk) => {
-      written += chunk;
-      if (!written.endsWith('\n')) return;
-      pipe.destroy();
-      resolve(`:${written.trim()}`);
-    });
-  });
 }
 
 /** Resolves once the WebDriver at `port` answers its status request; gives up when it exits. */

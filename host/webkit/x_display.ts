@@ -1,7 +1,8 @@
-// A headless X server (Xvfb) for the WebKit host, on a display number it picks itself, and
-// xdotool input through it: real pointer, wheel and key events, as a person at the screen
-// would make them.
+// A headless X server (Xvfb) for the WebKit host and the WebKit browser tests, on a display
+// number it picks itself, and xdotool input through it: real pointer, wheel and key events, as
+// a person at the screen would make them.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import type { Socket } from 'node:net';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -28,9 +29,12 @@ export class XDisplay {
       server.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
       server.on('error', reject);
       server.on('exit', (code) => reject(new Error(`Xvfb exited (${code}): ${errors.trim()}`)));
-      server.stdio[3]!.on('data', (chunk: Buffer) => {
+      const displayPipe = server.stdio[3]!;
+      displayPipe.on('data', (chunk: Buffer) => {
         written += chunk.toString();
-        if (written.includes('\n')) resolve(new XDisplay(server, `:${written.trim()}`));
+        if (!written.includes('\n')) return;
+        displayPipe.destroy(); // written once
+        resolve(new XDisplay(server, `:${written.trim()}`));
       });
     });
   }
@@ -42,5 +46,12 @@ export class XDisplay {
 
   stop(): void {
     this.server.kill();
+  }
+
+  /** Lets this process exit while the server runs, and stops the server when it does. */
+  stopAtExit(): void {
+    this.server.unref();
+    (this.server.stderr as Socket).unref();
+    process.once('exit', () => this.stop());
   }
 }
