@@ -1,10 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { server } from 'vitest/browser';
 import { FakeHost } from '../../host/fake_host';
 import { VonuModuleError } from '../module_manager/vonu_module_error';
 import { FIXTURE_LIBRARY, ThemeFixture } from './crash_test_support';
 
-// Crash reports of Chromium's own stacks, as the module's catchers receive them: a throw out of
-// a task (the window's "error" event) and a rejection nobody waits for.
+// Crash reports of each engine's own stacks, as the module's catchers receive them: a throw out
+// of a task (the window's "error" event) and a rejection nobody waits for.
 vi.mock('../module_manager/vonu_module_manager', async () => {
   const { VonuCrashlytics } = await import('./vonu_crashlytics');
   return { VonuModuleManager: { getImplOfAbstractClass: () => VonuCrashlytics.instance } };
@@ -33,14 +34,16 @@ beforeEach(() => {
   host.answer('vonu_crashlytics', 'reportCrash', null);
 });
 
-const fromFixture = (method: string): Frame => ({
+const fromFixture = (method: string, className: string | null = 'ThemeFixture'): Frame => ({
   library: expect.stringMatching(FIXTURE_LIBRARY),
   line: expect.any(Number),
   method,
-  class: 'ThemeFixture',
+  class: className,
 });
 
-describe('a crash report of Chromium', () => {
+const inChromium = server.browser === 'chromium';
+
+describe.runIf(inChromium)('a crash report of Chromium', () => {
   it('names the class and method of a throw out of a task', async () => {
     setTimeout(() => new ThemeFixture().readColor({}));
     const { cause, trace } = await report();
@@ -71,5 +74,22 @@ describe('a crash report of Chromium', () => {
         class: null,
       },
     ]);
+  });
+});
+
+// WebKit's stacks name a method without its class, and hold no frames of the awaits before.
+describe.runIf(!inChromium)('a crash report of WebKit', () => {
+  it('names the method and place of a throw out of a task, with no class', async () => {
+    setTimeout(() => new ThemeFixture().readColor({}));
+    const { cause, trace } = await report();
+    expect(trace[0]).toEqual(fromFixture('readColor', null));
+    expect(trace[0]?.line).toBeGreaterThan(0);
+    expect(cause).toMatch(/>>>>>\S*crash_test_support\.ts \d+:\d+ in readColor$/);
+  });
+
+  it('names the async method a rejection came from', async () => {
+    void new ThemeFixture().load();
+    const { trace } = await report();
+    expect(trace[0]).toEqual(fromFixture('configTheme', null));
   });
 });
