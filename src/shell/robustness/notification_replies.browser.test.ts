@@ -94,6 +94,16 @@ const LATE_CASES: [RouteName, NotifyMethod][] = [
 
 const isWrite = (method: string) => !method.startsWith('fetch');
 
+/** The screen has built the rows `useScreen` uses; the configuration list builds its rows near
+ * the viewport, once its observer has reported, which may be frames after the reads settled. */
+function usable(uniqueId: string, route: RouteName): boolean {
+  const root = pageIn(uniqueId, route)?.shadowRoot;
+  if (!root) return false;
+  const toggle = deepQueryAll<ItemView>(root, 'item-view').some((row) => row.hasSwitch);
+  const modes = deepQueryAll(root, 'configuration-item-view').length > 0;
+  return toggle && (route !== 'notify_configuration' || modes);
+}
+
 describe('a reply that comes after its screen was closed', () => {
   it('does nothing: no error, no overlay on the screen below, no update sent', async () => {
     const lateReply = fc.oneof(
@@ -109,7 +119,10 @@ describe('a reply that comes after its screen was closed', () => {
           const held = app.host.hold(NOTIFY, method);
           const uniqueId = await app.native.open(route, ROUTE_PARAMS[route]);
           await settleScreens(app);
-          if (isWrite(method)) await useScreen(uniqueId, route);
+          if (isWrite(method)) {
+            await expect.poll(() => usable(uniqueId, route)).toBe(true);
+            await useScreen(uniqueId, route);
+          }
           await expect.poll(() => held.length).toBe(1);
           await app.native.close(uniqueId);
           await settleScreens(app);
