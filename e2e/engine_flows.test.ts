@@ -14,7 +14,7 @@ import { BUILT_PHONE_PAGE_URL } from '../simulator/serve/phone_page';
 import { buildModule } from '../scripts/build_module.mjs';
 import type { ReceivedCall } from '../host/host_peer';
 import { startDevServer } from './desk_fixture';
-import type { Engine } from './engine_phones';
+import { WebKitPhone, type Engine } from './engine_phones';
 import { EngineSession, type ElementPath, type PathStep } from './engine_session';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vonu-engines-'));
@@ -199,6 +199,18 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
       .poll(() => session.phone.evaluate('return window.__violations'))
       .toEqual(['img-src http://127.0.0.2:9/probe.png']);
   });
+
+  it.runIf(engine === 'webkit')(
+    'keeps the view on the module, refusing other origins',
+    async () => {
+      const { phone } = session;
+      if (!(phone instanceof WebKitPhone)) throw new Error('not the WebKit host');
+      await phone.evaluate(`location.href = 'http://127.0.0.2:8080/';`);
+      await expect.poll(() => phone.refused).toEqual(['http://127.0.0.2:8080/']);
+      expect(await phone.evaluate('return location.pathname')).toBe(BUILT_PHONE_PAGE_URL);
+      expect((await title('notification-page')).text).toBe('Security notifications');
+    },
+  );
 });
 
 /** A call as both engines must make it. */

@@ -67,7 +67,7 @@ const X_KEYS: Record<PhoneKey, string> = {
   Tab: 'Tab',
 };
 
-class WebKitPhone implements EnginePhone {
+export class WebKitPhone implements EnginePhone {
   readonly engine = 'webkit';
   private readonly posted = new PostedTexts();
 
@@ -100,6 +100,11 @@ class WebKitPhone implements EnginePhone {
 
   evaluate<T>(body: string): Promise<T> {
     return this.host.evaluate<T>(body);
+  }
+
+  /** The navigations and windows the native host did not allow. */
+  get refused(): readonly string[] {
+    return this.host.refused;
   }
 
   async click(x: number, y: number): Promise<void> {

@@ -14,6 +14,7 @@ Run: webkit_host.py URL, under an X server (Xvfb for headless). One JSON object 
           {"op": "quit"}
   stdout  {"event": "window", "xid": X}          the window, for input through the X server
           {"event": "message", "text": T}        the page posted T to "vonu"
+          {"event": "refused", "url": U}         a navigation or new window it did not allow
           {"event": "ended", "reason": R}        the web content process ended
           {"id": N, "value": V} / {"id": N, "error": E}
 
@@ -111,15 +112,19 @@ class WebKitHost:
         self.emit({"event": "message", "text": value.to_string()})
 
     def on_decide_policy(self, _view, decision, kind):
-        if kind == WebKit.PolicyDecisionType.NAVIGATION_ACTION:
-            request = decision.get_navigation_action().get_request()
-            if origin_of(request.get_uri()) != self.origin:
-                decision.ignore()
-                return True
-        elif kind == WebKit.PolicyDecisionType.NEW_WINDOW_ACTION:
-            decision.ignore()
-            return True
-        return False
+        # Main frame and subframes alike: nothing but the module's own origin, and no windows
+        # (WebKit itself already blocks those a script opens without a tap).
+        if kind not in (
+            WebKit.PolicyDecisionType.NAVIGATION_ACTION,
+            WebKit.PolicyDecisionType.NEW_WINDOW_ACTION,
+        ):
+            return False
+        url = decision.get_navigation_action().get_request().get_uri()
+        if kind == WebKit.PolicyDecisionType.NAVIGATION_ACTION and origin_of(url) == self.origin:
+            return False
+        decision.ignore()
+        self.emit({"event": "refused", "url": url})
+        return True
 
     def on_terminated(self, _view, reason):
         self.emit({"event": "ended", "reason": reason.value_nick})

@@ -26,6 +26,7 @@ export interface WebKitHostOptions {
 type HostEvent =
   | { event: 'window'; xid: number }
   | { event: 'message'; text: string }
+  | { event: 'refused'; url: string }
   | { event: 'ended'; reason: string };
 
 interface Answer {
@@ -43,6 +44,8 @@ export class WebKitHostProcess {
     { resolve(v: unknown): void; reject(e: Error): void }
   >();
   private readonly messageListeners = new Set<(text: string) => void>();
+  /** The navigations and windows the host did not allow, oldest first. */
+  readonly refused: string[] = [];
   private stderr = '';
   private nextId = 1;
   private exited: Error | undefined;
@@ -69,6 +72,9 @@ export class WebKitHostProcess {
           return shown(message.xid);
         case 'message':
           for (const listener of this.messageListeners) listener(message.text);
+          return;
+        case 'refused':
+          this.refused.push(message.url);
           return;
         case 'ended':
           this.stderr += `web content process ended: ${message.reason}\n`;
