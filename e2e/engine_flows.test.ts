@@ -176,7 +176,7 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
       .toBe(`${darkTheme.map.colors.M1}FF`);
   });
 
-  it('ignores a message forged by a page script, and ran without a policy violation', async () => {
+  it('ignores a message forged by a page script, and holds to its policy and Trusted Types', async () => {
     const forged = JSON.stringify({
       kind: 'call',
       channel: 'vonu_page_container',
@@ -193,11 +193,18 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
     expect(replies.some((e) => e.message.id === 9001)).toBe(false);
     expect(await session.all(['vn-page-container'])).toHaveLength(1);
     expect(await session.phone.evaluate('return window.__violations')).toEqual([]);
+    // Every HTML-string sink wants a Trusted Type, which only lit-html's policy makes.
+    const sink = `try { document.createElement('p').innerHTML = '<b>x</b>'; return 'taken'; } catch (error) { return error.name; }`;
+    expect(await session.phone.evaluate(sink)).toBe('TypeError');
+    expect(await session.phone.evaluate('return typeof trustedTypes')).toBe('object');
     // The policy is in force, not only quiet: an image from another origin is refused.
     await session.phone.evaluate(`new Image().src = 'http://127.0.0.2:9/probe.png';`);
     await expect
       .poll(() => session.phone.evaluate('return window.__violations'))
-      .toEqual(['img-src http://127.0.0.2:9/probe.png']);
+      .toEqual([
+        'require-trusted-types-for trusted-types-sink',
+        'img-src http://127.0.0.2:9/probe.png',
+      ]);
   });
 
   it.runIf(engine === 'webkit')(
