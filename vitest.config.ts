@@ -9,9 +9,10 @@ const BROWSER_DEPS = { include: ['lit', 'stacktrace-parser', 'axe-core'] };
 
 // The browser tests that also run in WebKit: those whose subject differs between engines
 // (scroll snap and the end of scrolling, transitions and animations, real pointer input and
-// hit testing, style through the CSSOM, Trusted Types, the host transports, crash reports of the
-// engine's own stacks). The others run in Chromium only; many of them need its DevTools
-// (emulated media, safe-area insets, throttling).
+// hit testing, style through the CSSOM, the host transports, crash reports of the engine's own
+// stacks). Trusted Types and the policy are the built page's, checked in the end-to-end flows of
+// both engines. The others run in Chromium only; many of them need its DevTools (emulated media,
+// safe-area insets, throttling).
 const WEBKIT_TESTS = [
   'src/platform/wheel/vn_wheel_picker.browser.test.ts',
   'src/platform/wheel/vn_time_wheels.browser.test.ts',
