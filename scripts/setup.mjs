@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { DEBIAN_LIBRARIES, WEBKIT_BINARIES } from './webkit_binaries.mjs';
 
 const STAMP = 'node_modules/.setup-lock-hash';
 
@@ -39,15 +40,13 @@ function ensureChromium() {
   run('apt-get', ['install', '-y', '-qq', 'chromium']);
 }
 
-// Debian's directory of the machine's libraries.
-const LIBRARIES = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch];
-
 /** Debian's packages of the WebKit tests, each with a file that shows it is installed. */
 const WEBKIT_PACKAGES = {
-  'gir1.2-webkit-6.0': `/usr/lib/${LIBRARIES}/girepository-1.0/WebKit-6.0.typelib`,
+  'gir1.2-webkit-6.0': `${DEBIAN_LIBRARIES}/girepository-1.0/WebKit-6.0.typelib`,
   'python3-gi': '/usr/lib/python3/dist-packages/gi/__init__.py',
-  'webkit2gtk-driver': '/usr/bin/WebKitWebDriver',
-  xvfb: '/usr/bin/Xvfb',
+  // Also brings the MiniBrowser the browser tests drive.
+  'webkit2gtk-driver': WEBKIT_BINARIES.driver,
+  xvfb: WEBKIT_BINARIES.xvfb,
   xdotool: '/usr/bin/xdotool',
 };
 

@@ -3,12 +3,14 @@
 // No tool downloads a browser of its own.
 import { accessSync, constants } from 'node:fs';
 
-// Debian's directory of the machine's libraries.
-const LIBRARIES = { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch];
+/** Debian's directory of the machine's libraries. */
+export const DEBIAN_LIBRARIES = `/usr/lib/${
+  { x64: 'x86_64-linux-gnu', arm64: 'aarch64-linux-gnu' }[process.arch]
+}`;
 
 export const WEBKIT_BINARIES = {
   driver: '/usr/bin/WebKitWebDriver',
-  miniBrowser: `/usr/lib/${LIBRARIES}/webkit2gtk-4.1/MiniBrowser`,
+  miniBrowser: `${DEBIAN_LIBRARIES}/webkit2gtk-4.1/MiniBrowser`,
   xvfb: '/usr/bin/Xvfb',
 };
 

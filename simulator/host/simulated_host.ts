@@ -100,7 +100,6 @@ export class SimulatedHost {
       return;
     }
     const message = decodeWire(raw);
-
     if (!message) {
       this.record({
         type: 'raw',

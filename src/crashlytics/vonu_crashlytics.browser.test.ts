@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from 'vitest/browser';
 import { FakeHost } from '../../host/fake_host';
 import { VonuModuleError } from '../module_manager/vonu_module_error';
+import { inChromium } from '../platform/gesture/test_pointer_fixture';
 import { FIXTURE_LIBRARY, ThemeFixture } from './crash_test_support';
 
 // Crash reports of each engine's own stacks, as the module's catchers receive them: a throw out
@@ -40,8 +40,6 @@ const fromFixture = (method: string, className: string | null = 'ThemeFixture'):
   method,
   class: className,
 });
-
-const inChromium = server.browser === 'chromium';
 
 describe.runIf(inChromium)('a crash report of Chromium', () => {
   it('names the class and method of a throw out of a task', async () => {
