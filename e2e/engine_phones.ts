@@ -11,7 +11,7 @@ import { XDisplay } from '../host/webkit/x_display';
 
 export type Engine = 'chromium' | 'webkit';
 
-export type PhoneKey = 'ArrowUp' | 'ArrowDown' | 'Enter' | 'Space' | 'Tab';
+export type PhoneKey = 'ArrowUp' | 'ArrowDown';
 
 export interface PhoneOptions {
   url: string;
@@ -59,13 +59,7 @@ export function openPhone(engine: Engine, options: PhoneOptions): Promise<Engine
   return engine === 'webkit' ? WebKitPhone.open(options) : ChromiumPhone.open(options);
 }
 
-const X_KEYS: Record<PhoneKey, string> = {
-  ArrowUp: 'Up',
-  ArrowDown: 'Down',
-  Enter: 'Return',
-  Space: 'space',
-  Tab: 'Tab',
-};
+const X_KEYS: Record<PhoneKey, string> = { ArrowUp: 'Up', ArrowDown: 'Down' };
 
 export class WebKitPhone implements EnginePhone {
   readonly engine = 'webkit';
@@ -196,7 +190,7 @@ class ChromiumPhone implements EnginePhone {
   }
 
   press(key: PhoneKey): Promise<void> {
-    return this.page.keyboard.press(key === 'Space' ? ' ' : key);
+    return this.page.keyboard.press(key);
   }
 
   async wheel(x: number, y: number, notches: number): Promise<void> {

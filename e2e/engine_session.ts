@@ -121,11 +121,6 @@ export class EngineSession {
     return (await this.one(path)).attributes[name] ?? null;
   }
 
-  /** The module's calls so far, as `channel method`. */
-  calls(): string[] {
-    return this.host.peer.calls.map((call) => `${call.channel} ${call.method}`);
-  }
-
   close(): Promise<void> {
     this.host.close();
     return this.phone.close();
