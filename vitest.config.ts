@@ -89,6 +89,10 @@ export default defineConfig({
             enabled: true,
             // WebKitGTK's WebDriver has no headless mode: the browser draws on the setup's Xvfb.
             headless: false,
+            // Without the UI (Vitest's default under CI) the provider sizes the whole window to the
+            // viewport, so the MiniBrowser's toolbar hides the frame's bottom from WebDriver input.
+            // With it, the frame sits in the UI and the setup grows the window to show it all.
+            ui: true,
             screenshotFailures: false,
             provider: webkitProvider(),
             commands: webkitCommands,
