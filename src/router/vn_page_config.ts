@@ -1,9 +1,12 @@
 // The page registry's entries.
+import type { HostMap } from '../platform/host_values';
 
 /** A page view class of the registry; its tracking name survives minification. */
 export interface VNPageClass {
   new (): HTMLElement;
   readonly viewType: string;
+  /** Starts the page's first reads before it is built (a page the host asked for at launch). */
+  prefetch?(params: HostMap): void;
 }
 
 /** One page configuration: "clazz", and optionally "params" (JSON text) and "interceptor". */

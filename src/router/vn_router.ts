@@ -71,6 +71,11 @@ export class VNRouter extends VonuLaunchTaskService {
     return VNRouter._internal?.findClass(pageName, options);
   }
 
+  /** Starts the first reads of the page `pageName` will build, where the page has any. */
+  static prefetch(pageName: string, params: HostMap): void {
+    VNRouter.findClass(pageName)?.prefetch?.(params);
+  }
+
   static _setCrashlyticsCurrentPage(text: string | undefined): void {
     const crashlytics = VonuModuleManager.getImplOfAbstractClass(VonuCrashlyticsAbstract);
     if (crashlytics && text !== undefined) crashlytics.setCurrentPage(text);

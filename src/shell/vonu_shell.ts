@@ -28,6 +28,11 @@ export class VNShell {
 
 /** The launch callback: the root view, wrapped by the tracker when there is one. */
 function attachRootView(): void {
+  // Start-up has finished, so the pages the host asked for meanwhile may read now: their replies
+  // come in while the root view is built, before the pages are (see PageContainer.holdUntil).
+  for (const push of PageContainer.instance.heldPushes()) {
+    VNRouter.prefetch(push.pageName, push.params);
+  }
   const tracker = VonuModuleManager.getImplOfAbstractClass(VonuTrackAbStract);
   const app = new VNApp();
   document.body.append(tracker ? tracker.autoTrackerWidget(app) : app);

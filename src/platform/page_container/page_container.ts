@@ -40,7 +40,11 @@ export interface ContainerStackView {
   containerElement(uniqueId: string): Element | undefined;
 }
 
-type Operation = () => void;
+/** A host call to carry out; a push also names the page it builds. */
+interface Operation {
+  readonly run: () => void;
+  readonly push?: ContainerSettings;
+}
 
 export class PageContainer {
   private static _instance: PageContainer | undefined;
@@ -110,32 +114,43 @@ export class PageContainer {
     this.replay();
   }
 
-  /** Keeps host calls waiting until `ready` resolves (for ever if it never does). */
+  /**
+   * Keeps host calls waiting until `ready` resolves (for ever if it never does). They are carried
+   * out in a task of their own after it, so that host replies already on their way (the first
+   * reads of a waiting page, see `heldPushes`) come in before the pages are built.
+   */
   holdUntil(ready: Promise<unknown>): void {
     this.holding = true;
-    void ready.then(() => {
-      this.holding = false;
-      this.replay();
-    });
+    void ready.then(() =>
+      setTimeout(() => {
+        this.holding = false;
+        this.replay();
+      }, 0),
+    );
+  }
+
+  /** The pushes waiting to be carried out, in order. */
+  heldPushes(): ContainerSettings[] {
+    return this.waiting.flatMap((operation) => (operation.push ? [operation.push] : []));
   }
 
   private replay(): void {
     if (!this.stack || this.holding) return;
-    for (const operation of this.waiting.splice(0)) this.perform(operation);
+    for (const operation of this.waiting.splice(0)) this.perform(operation.run);
   }
 
   private onHostCall(method: string, rawArgs: unknown): boolean {
     const operation = this.operationFor(method, rawArgs);
-    if (this.stack && !this.holding) this.perform(operation);
+    if (this.stack && !this.holding) this.perform(operation.run);
     else this.waiting.push(operation);
     return true;
   }
 
   /** A failing page build, observer or listener is an uncaught error of its own; the host's
    * call still succeeds and the others still run. */
-  private perform(operation: Operation): void {
+  private perform(run: () => void): void {
     try {
-      operation();
+      run();
     } catch (error) {
       rethrowAsync(error);
     }
@@ -156,7 +171,7 @@ export class PageContainer {
           pageName: requiredText(args, 'pageName'),
           params: readMap(args, 'params') ?? {},
         };
-        return () => this.push(settings);
+        return { run: () => this.push(settings), push: settings };
       }
       case 'containerLifecycle': {
         const uniqueId = requiredText(args, 'uniqueId');
@@ -164,16 +179,16 @@ export class PageContainer {
         if (!CONTAINER_LIFECYCLE_EVENTS.includes(event)) {
           throw new TypeError(`event: unknown lifecycle event ${event}`);
         }
-        return () => this.lifecycle(uniqueId, event);
+        return { run: () => this.lifecycle(uniqueId, event) };
       }
       case 'removeContainer': {
         const uniqueId = requiredText(args, 'uniqueId');
-        return () => this.remove(uniqueId);
+        return { run: () => this.remove(uniqueId) };
       }
       case 'sendEvent': {
         const name = requiredText(args, 'name');
         const eventArgs = readMap(args, 'args') ?? {};
-        return () => this.sendEvent(name, eventArgs);
+        return { run: () => this.sendEvent(name, eventArgs) };
       }
     }
   }

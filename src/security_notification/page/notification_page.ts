@@ -20,6 +20,10 @@ export class NotificationPage extends VNElement {
 
   static override styles = screenFrameStyles;
 
+  static prefetch(): void {
+    NotificationVM.readEarly();
+  }
+
   private readonly _vm = new NotificationVM();
 
   protected override build() {
