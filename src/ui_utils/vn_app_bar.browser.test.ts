@@ -80,7 +80,7 @@ describe('colours', () => {
       useBackgrounds({ b2 });
       const bar = await mount();
       const shade = (alpha: number) => ({ r: channel, g: channel, b: channel, a: alpha });
-      expect(rgba(getComputedStyle(part(bar, '.arrow')).backgroundColor)).toEqual(shade(178));
+      expect(rgba(getComputedStyle(part(bar, '.arrow')).stroke)).toEqual(shade(178));
       const title = getComputedStyle(part(bar, '.title'));
       expect(rgba(title.color)).toEqual(shade(229));
       expect(title.fontSize).toBe('17px');
@@ -107,12 +107,11 @@ describe('colours', () => {
     },
   );
 
-  it('draws the arrow through a mask of the module asset', async () => {
+  it('draws the arrow of the module asset', async () => {
     const bar = await mount();
-    expect(getComputedStyle(part(bar, '.arrow')).maskImage).toContain(backArrowUrl);
-    const asset = await fetch(backArrowUrl);
-    expect(asset.ok).toBe(true);
-    expect(await asset.text()).toMatch(/^<svg /);
+    const asset = await (await fetch(backArrowUrl)).text();
+    const drawn = part(bar, '.arrow').querySelector('path')!.getAttribute('d')!;
+    expect(asset).toContain(drawn);
   });
 });
 

@@ -6,16 +6,18 @@
 // Events: none; the back control closes the page through VNRouter.close.
 // CSS custom properties: reads --vn-b2, --vn-b2-n1, --vn-b2-n2, --vn-b2-n5; sets, for text
 // inside the bar, --vn-headline1-color, --vn-subtitle1-color, --vn-body-text1-color.
-import { css, html, unsafeCSS } from 'lit';
+import { css, html } from 'lit';
 import { localizedKey } from '../configure/resource/language_convert';
-import { cssString } from '../platform/theme/css_values';
+import { lineIconStyles } from '../platform/view/line_icon_styles';
 import { VNElement } from '../platform/view/vn_element';
 import { VNRouter } from '../router/vn_router';
 import '../platform/gesture/gesture_detector_define';
-import backArrowUrl from './assets/vn_navi_back.svg?url';
 
-// The arrow is a mask, so it takes the theme's shade instead of the colour it was drawn in.
-const backArrowMask = unsafeCSS(`url(${cssString(backArrowUrl)}) center / contain no-repeat`);
+// The asset's arrow (assets/vn_navi_back.svg) inline, so it takes the theme's shade and costs
+// no image decode or mask layer on the first frame.
+const backArrow = html`<svg class="arrow line-icon" viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M15.5 4 7.5 12l8 8" />
+</svg>`;
 
 export class VNAppBar extends VNElement {
   static override get viewType() {
@@ -24,55 +26,56 @@ export class VNAppBar extends VNElement {
 
   static override properties = { title: { attribute: false } };
 
-  static override styles = css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      padding-top: env(safe-area-inset-top, 0px);
-      background: var(--vn-b2);
-      color: var(--vn-b2-n1);
-      --vn-headline1-color: var(--vn-b2-n1);
-      --vn-subtitle1-color: var(--vn-b2-n2);
-      --vn-body-text1-color: var(--vn-b2-n1);
-    }
-    .bar {
-      display: grid;
-      grid-template-columns: 44px minmax(0, 1fr) 44px;
-      align-items: center;
-      height: 44px;
-      padding: 0 env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
-    }
-    .back {
-      display: grid;
-      place-items: center;
-      width: 44px;
-      height: 44px;
-      border-radius: 8px;
-      cursor: pointer;
-      --vn-focus-ring-color: var(--vn-b2-n1);
-    }
-    .back:focus-visible {
-      /* Inside the box: at the screen's edge a ring outside it would be cut off. */
-      outline-offset: -2px;
-    }
-    .arrow {
-      width: 24px;
-      height: 24px;
-      background-color: var(--vn-b2-n5);
-      -webkit-mask: ${backArrowMask};
-      mask: ${backArrowMask};
-    }
-    .title {
-      grid-column: 2;
-      overflow: hidden;
-      font-size: 17px;
-      font-weight: 700;
-      text-align: center;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      color: var(--vn-b2-n1);
-    }
-  `;
+  static override styles = [
+    lineIconStyles,
+    css`
+      :host {
+        display: block;
+        box-sizing: border-box;
+        padding-top: env(safe-area-inset-top, 0px);
+        background: var(--vn-b2);
+        color: var(--vn-b2-n1);
+        --vn-headline1-color: var(--vn-b2-n1);
+        --vn-subtitle1-color: var(--vn-b2-n2);
+        --vn-body-text1-color: var(--vn-b2-n1);
+      }
+      .bar {
+        display: grid;
+        grid-template-columns: 44px minmax(0, 1fr) 44px;
+        align-items: center;
+        height: 44px;
+        padding: 0 env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px);
+      }
+      .back {
+        display: grid;
+        place-items: center;
+        width: 44px;
+        height: 44px;
+        border-radius: 8px;
+        cursor: pointer;
+        --vn-focus-ring-color: var(--vn-b2-n1);
+      }
+      .back:focus-visible {
+        /* Inside the box: at the screen's edge a ring outside it would be cut off. */
+        outline-offset: -2px;
+      }
+      .arrow {
+        width: 24px;
+        height: 24px;
+        color: var(--vn-b2-n5);
+      }
+      .title {
+        grid-column: 2;
+        overflow: hidden;
+        font-size: 17px;
+        font-weight: 700;
+        text-align: center;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+        color: var(--vn-b2-n1);
+      }
+    `,
+  ];
 
   declare title: string;
 
@@ -90,7 +93,7 @@ export class VNAppBar extends VNElement {
         aria-label=${localizedKey('action_back')}
         .onTap=${this._back}
       >
-        <span class="arrow" aria-hidden="true"></span>
+        ${backArrow}
       </gesture-detector>
       <div class="title" role="heading" aria-level="1">${this.title}</div>
     </header>`;

@@ -73,7 +73,7 @@ describe('ItemView end of row', () => {
     const row = await mountItem(fields);
     expect(switchOf(row)).toBeNull();
     const chevron = part(row, '.chevron')!;
-    expect(getComputedStyle(chevron).backgroundColor).toBe(TOKENS['--vn-b6-n6']);
+    expect(getComputedStyle(chevron).stroke).toBe(TOKENS['--vn-b6-n6']);
     expect(box(chevron).width).toBeGreaterThan(0);
   });
 

@@ -9,14 +9,16 @@
 // Events: none.
 // CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n4, --vn-b6-n6, --vn-m1,
 //   --vn-font-family, --vn-focus-ring-color.
-import { css, html, nothing, unsafeCSS } from 'lit';
-import { cssString } from '../../platform/theme/css_values';
+import { css, html, nothing } from 'lit';
+import { lineIconStyles } from '../../platform/view/line_icon_styles';
 import { VNElement } from '../../platform/view/vn_element';
-import chevronUrl from './assets/chevron_right.svg?url';
 import { rowStyles } from './item_view_styles';
 
-// A mask, so the arrow takes the theme's shade instead of the colour it was drawn in.
-const chevronMask = unsafeCSS(`url(${cssString(chevronUrl)}) center / contain no-repeat`);
+// Inline, so the arrow takes the theme's shade and costs no image decode or mask layer on the
+// first frame.
+const chevron = html`<svg class="end chevron line-icon" viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M8.5 4l8 8-8 8" />
+</svg>`;
 
 export class ItemView extends VNElement {
   static override get viewType() {
@@ -33,14 +35,13 @@ export class ItemView extends VNElement {
 
   static override styles = [
     rowStyles,
+    lineIconStyles,
     css`
       .chevron {
         display: block;
         width: 20px;
         height: 20px;
-        background-color: var(--vn-b6-n6);
-        -webkit-mask: ${chevronMask};
-        mask: ${chevronMask};
+        color: var(--vn-b6-n6);
       }
     `,
   ];
@@ -63,7 +64,7 @@ export class ItemView extends VNElement {
       .onTap=${this.onTap}
     >
       <span class="title">${this.title}</span>
-      ${this.hasSwitch === true ? this._switch() : html`<span class="end chevron" aria-hidden="true"></span>`}
+      ${this.hasSwitch === true ? this._switch() : chevron}
     </gesture-detector>`;
   }
 
