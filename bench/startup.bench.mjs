@@ -1,279 +1,200 @@
-// Benchmark: the built module's start-up in Chromium with the CPU slowed down 4×, to the
-// categories screen painted with its rows. Builds the module (`vite build`, relative asset
-// URLs) into a temporary folder; the dev server serves the host page
-// (bench/fixtures/startup_host.html) and, on the same origin, the built files. The host page
-// embeds the built index.html in a phone-sized iframe (390×844) with the phone's
-// document-start script before the module's script (the native string library), and plays
-// the native host with the simulator's SimulatedHost, answerers and default state on a worker
-// thread: the handshake is posted when the module's document has loaded, as on the desk, and
-// "securityNotifySetting" is opened (pushContainer, then containerLifecycle appear) right
-// behind it, as a deep link at launch. The host answers at once.
+// Benchmark: the built module's start-up beside two pages showing the same first screen, at 4×
+// CPU throttling and without, cold loads in Debian's Chromium (headless, 390×844 at 3×, mobile).
+// The first screen is the categories screen of "securityNotifySetting": an app bar with its
+// title, a row "push" with a switch, a row "push configuration" with a chevron.
 //
-// Each load is cold: a new browser context (own cache and code cache, new renderer process),
-// the host page loaded and idle first, then the CPU slowed down, then the iframe added.
+//   static   bench/fixtures/static_rows.html: the rows in plain HTML and CSS, no script. The
+//            baseline: the other pages' cost is given as what they add over it.
+//   kit      bench/fixtures/kit_rows.*: the rows in Ionic's web components (@ionic/core's
+//            custom-elements build, only the components shown), built with Vite at start.
+//   module   the production build (startup_serve.mjs buildModule), opened as the Android host
+//            opens it. Its index.html is served with the WebView's document-start script put
+//            ahead of the module's script (bench/fixtures/startup_android_host.ts): the
+//            injected `vonuHost` listener object and the native string library. It starts
+//            the simulated host on a worker (startup_android_host_worker.ts), so the host's
+//            work stays off the module's main thread as a native host's does, and no host page
+//            or frame shares the renderer. The host answers at once, names no font (the
+//            module goes on without one, and no font file is fetched), and opens
+//            "securityNotifySetting" right after the handshake (pushContainer, then
+//            containerLifecycle appear), as a deep link at launch. The served copy's
+//            Content-Security-Policy admits the two inlined scripts by hash and the host's
+//            Trusted Types policy (for the worker's URL) by name; nothing else changes.
 //
-// What is timed, in the module frame's own clock:
-//   start   the entry chunk's first statement (the build prepends a performance.mark to it;
-//           the module is one chunk, so nothing of the module runs before it).
-//   rows    the end of the first painted frame in which the categories screen has both rows
-//           drawn and laid out; "data rows", the same with the host's data in them (the push
-//           switch on, as the host's cloud holds it). Checked in requestAnimationFrame; a
-//           message posted from there arrives after that frame's style, layout and paint.
-// The host's own answering runs on its worker, off the module's main thread, and is not
-// counted. Still counted: the native string library's look-ups (host code the module calls
-// synchronously, as it would a native interface; printed and subtracted in "module only"),
-// the probe's per-frame checks (printed and subtracted too), the relay of messages, and the
-// debugging client's small share (one isolated world per frame).
+// One figure per load, from the probe (bench/fixtures/startup_probe.js, inlined at the top of
+// each page): the end of the first painted frame with both rows drawn and laid out and the
+// switch on (for the module, with the host's data), checked in requestAnimationFrame. Spans:
+//   navigation → rows        performance.now() at that frame (the page's time origin);
+//   first statement → rows   from the mark the builds prepend to their entry chunk (kit and
+//                            module); the static page runs no script, so it has none.
 //
-// One more cold load is traced (unless --no-trace) and the main thread's work from start to
-// the data rows painted is split by kind (compile, script, style, layout, paint, idle).
+// No debugging client listens to the timed pages: the bench drives Chromium over
+// --remote-debugging-pipe with a new browser context per load (own cache, code cache and
+// renderer), sets the throttling rate and the phone's screen, navigates, and enables no
+// domain; the page posts its figures to this bench's server. Loads interleave the pages and
+// the rates (static, kit, module at each rate, then again), in rounds whose medians show the
+// spread between runs. No trace is taken: tracing needs a debugging client on the page.
 //
-//   node bench/startup.bench.mjs [--loads 20] [--rate 4] [--no-trace]
+//   node bench/startup.bench.mjs [--loads 12] [--rounds 3] [--rates 4,1]
 import console from 'node:console';
+import { cpus } from 'node:os';
 import process from 'node:process';
-import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
-import {
-  ENTRY_MARK,
-  PROBE_SCRIPT,
-  buildModule,
-  quantile,
-  startServer,
-} from './fixtures/startup_serve.mjs';
+import { clearTimeout, setTimeout } from 'node:timers';
+import { launchChromium } from './fixtures/startup_chromium.mjs';
+import { buildPages, servePages } from './fixtures/startup_pages.mjs';
+import { quantile } from './fixtures/startup_serve.mjs';
 
-function numberArg(name, fallback) {
+function option(name, fallback) {
   const at = process.argv.indexOf(name);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+  return at > 0 ? process.argv[at + 1] : fallback;
 }
 
-const LOADS = numberArg('--loads', 20);
-const RATE = numberArg('--rate', 4);
-const TRACE = !process.argv.includes('--no-trace');
-const ROUTE = 'securityNotifySetting';
-const GOAL_MS = 100;
-const VIEWPORT = { width: 430, height: 900 };
-const BROWSER_ARGS = ['--disable-background-networking', '--no-first-run'];
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  'v8',
-  'v8.execute',
-  'disabled-by-default-v8.compile',
+const LOADS = Number(option('--loads', '12'));
+const ROUNDS = Math.min(Number(option('--rounds', '3')), LOADS);
+const RATES = option('--rates', '4,1').split(',').map(Number);
+const PAGES = ['static', 'kit', 'module'];
+const SPANS = [
+  ['nav → rows', (load) => load.nav],
+  ['start → rows', (load) => load.start],
 ];
-const PAINTED_MARK = 'startup:data-rows-painted';
-/** Trace events by the kind of work they are; the rest is the engine's own task time. */
-const WORK_KINDS = [
-  [
-    'JS compile (lazy, cold)',
-    /^(V8\.(Compile|Parse|FinalizeBaseline|CollectSourcePositions)|FlushInstructionCache|v8\.(compile|produce))/,
-  ],
-  [
-    'JS run',
-    /^(RunMicrotasks|FunctionCall|v8\.|V8\.|FireAnimationFrame|TimerFire|EventDispatch|HandlePostMessage)/,
-  ],
-  ['style', /^(UpdateLayoutTree|ParseAuthorStyleSheet)$/],
-  ['layout', /^Layout$/],
-  [
-    'paint and compositing',
-    /^(PrePaint|Paint|PaintImage|Commit|Layerize|UpdateLayer|CompositeLayers)$/,
-  ],
-  ['HTML parsing', /^ParseHTML$/],
-];
+const GOAL_RATIO = 0.5;
+const LOAD_TIMEOUT_MS = 30_000;
 
-const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '–');
+const sorted = (values) => values.filter(Number.isFinite).sort((a, b) => a - b);
+const median = (values) => quantile(sorted(values), 0.5);
+const p95 = (values) => quantile(sorted(values), 0.95);
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : 'n/a');
+const range = (values, digits = 1) =>
+  values.every(Number.isFinite)
+    ? `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`
+    : 'n/a';
 
-/** One cold load; every time in ms since the module frame's navigation start. */
-async function coldLoad(browser, urls, { rate, trace }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const errors = [];
-  try {
-    await context.addInitScript({ path: PROBE_SCRIPT });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(urls.hostUrl);
-    await page.evaluate(() => globalThis.startupHost.ready);
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate });
-    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const run = await page.evaluate(
-      async ({ moduleUrl, route, mark }) => {
-        const host = globalThis.startupHost;
-        const load = await host.load(moduleUrl, route);
-        const frame = globalThis.document.querySelector('iframe').contentWindow;
-        const probe = await frame.startupProbe.done;
-        frame.performance.mark(mark, { startTime: probe.dataPaintedAt });
-        const lookups = { ...host.lookups };
-        // Paint timing is reported a little after the paint.
-        await new Promise((resolve) => globalThis.setTimeout(resolve, 100));
-        const paint = frame.performance.getEntriesByName('first-contentful-paint')[0];
-        return { load, probe, lookups, firstContentfulPaint: paint?.startTime ?? NaN };
-      },
-      { moduleUrl: urls.moduleUrl, route: ROUTE, mark: PAINTED_MARK },
+function withTimeout(promise, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} posted no figures in ${LOAD_TIMEOUT_MS} ms`)),
+      LOAD_TIMEOUT_MS,
     );
-    const traced = trace ? await browser.stopTracing() : undefined;
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (errors.length > 0) throw new Error(`the module failed: ${errors.join('; ')}`);
-    const { load, probe, lookups, firstContentfulPaint } = run;
-    const frameClock = (epochMs) => epochMs - probe.timeOrigin;
-    return {
-      frameAdded: frameClock(load.frameAddedAt),
-      entry: probe.entryAt,
-      connect: frameClock(load.connectedAt),
-      firstContentfulPaint,
-      rows: probe.rowsPaintedAt,
-      dataRows: probe.dataPaintedAt,
-      lookups,
-      probeMs: probe.checkMs,
-      probeChecks: probe.checks,
-      trace: traced,
-    };
-  } finally {
-    await context.close();
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Every load of every page and rate, interleaved; times in ms. */
+async function measure(chromium, served) {
+  let lastId = 0;
+  async function load(page, rate) {
+    const id = ++lastId;
+    const url = `${served.urls[page]}?load=${id}`;
+    const figures = await chromium.coldLoad(url, rate, withTimeout(served.result(id), url));
+    const painted = figures.dataPaintedAt;
+    return { nav: painted, start: painted - (figures.entryAt ?? NaN), probeMs: figures.checkMs };
   }
-}
-
-function loadRow(load) {
-  const moduleOnly = load.dataRows - load.entry - load.lookups.ms - load.probeMs;
-  return {
-    'nav → start': ms(load.entry),
-    'start → connect': ms(load.connect - load.entry),
-    'start → rows': ms(load.rows - load.entry),
-    'start → data rows': ms(load.dataRows - load.entry),
-    'strings ms (n)': `${ms(load.lookups.ms)} (${load.lookups.count})`,
-    'probe ms (n)': `${ms(load.probeMs)} (${load.probeChecks})`,
-    'module only': ms(moduleOnly),
-    'nav → data rows': ms(load.dataRows),
-  };
-}
-
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    median: quantile(sorted, 0.5),
-    p95: quantile(sorted, 0.95),
-    min: sorted[0],
-    max: sorted.at(-1),
-  };
-}
-
-/**
- * Self time of the main thread's trace events between start and the data rows painted, by
- * event name, and the main thread's idle time in that window.
- */
-function traceBreakdown(buffer) {
-  const events = JSON.parse(buffer.toString('utf8')).traceEvents;
-  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
-  const start = mark(ENTRY_MARK);
-  const end = mark(PAINTED_MARK);
-  if (!start || !end) return undefined;
-  const thread = `${start.pid}:${start.tid}`;
-  const slices = events
-    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread && e.dur > 0)
-    .filter((e) => e.ts + e.dur > start.ts && e.ts < end.ts)
-    .map((e) => ({
-      name: e.name,
-      from: Math.max(e.ts, start.ts),
-      to: Math.min(e.ts + e.dur, end.ts),
-    }))
-    .sort((a, b) => a.from - b.from || b.to - a.to);
-  const self = new Map();
-  const stack = [];
-  let busy = 0;
-  const close = (slice) => {
-    const childTime = slice.children;
-    self.set(slice.name, (self.get(slice.name) ?? 0) + (slice.to - slice.from - childTime));
-  };
-  for (const slice of slices) {
-    while (stack.length > 0 && stack.at(-1).to <= slice.from) close(stack.pop());
-    slice.children = 0;
-    const parent = stack.at(-1);
-    if (parent) parent.children += Math.min(slice.to, parent.to) - slice.from;
-    else busy += slice.to - slice.from;
-    stack.push(slice);
+  // Untimed: brings the files and the browser's code into the machine's caches.
+  for (const rate of RATES) for (const page of PAGES) await load(page, rate);
+  const loads = [];
+  for (let i = 0; i < LOADS; i++) {
+    const round = Math.floor((i * ROUNDS) / LOADS);
+    for (const rate of RATES) {
+      for (const page of PAGES)
+        loads.push({ page, rate, iteration: i, round, ...(await load(page, rate)) });
+    }
   }
-  while (stack.length > 0) close(stack.pop());
-  const windowMs = (end.ts - start.ts) / 1000;
-  const rows = [...self.entries()]
-    .map(([name, us]) => ({ name, ms: us / 1000 }))
-    .sort((a, b) => b.ms - a.ms);
-  const kinds = new Map([...WORK_KINDS.map(([kind]) => [kind, 0]), ['engine, other', 0]]);
-  for (const row of rows) {
-    const kind = WORK_KINDS.find(([, pattern]) => pattern.test(row.name))?.[0] ?? 'engine, other';
-    kinds.set(kind, kinds.get(kind) + row.ms);
-  }
-  kinds.set('idle', windowMs - busy / 1000);
-  return { windowMs, kinds, rows };
+  return loads;
 }
 
-function report(version, loads, breakdown) {
-  console.log(
-    `Chromium ${version}, built module, CPU slowed down ${RATE}×, ${loads.length} cold loads ` +
-      `(new browser context each). Times in ms; "start" is the entry chunk's first statement, ` +
-      `"nav" the module frame's navigation start.`,
+/** A span's values of one page and rate, overall and by round, and its added cost. */
+function figuresOf(loads, page, rate, read) {
+  const of = (name) => loads.filter((l) => l.page === name && l.rate === rate);
+  const mine = of(page);
+  const baseline = new Map(of('static').map((l) => [l.iteration, read(l)]));
+  // The static page runs no script: from the first statement, all of a page's time is added.
+  const added = mine.map((l) =>
+    Number.isFinite(baseline.get(l.iteration)) ? read(l) - baseline.get(l.iteration) : read(l),
   );
-  console.table(loads.map(loadRow));
-  const figures = {
-    'start → data rows painted': loads.map((l) => l.dataRows - l.entry),
-    'start → rows painted': loads.map((l) => l.rows - l.entry),
-    'module only (− strings, − probe)': loads.map(
-      (l) => l.dataRows - l.entry - l.lookups.ms - l.probeMs,
-    ),
-    'nav → start': loads.map((l) => l.entry),
-    'nav → data rows painted': loads.map((l) => l.dataRows),
-    'start → handshake posted': loads.map((l) => l.connect - l.entry),
-    'nav → first contentful paint': loads.map((l) => l.firstContentfulPaint),
-    'frame added → nav': loads.map((l) => -l.frameAdded),
+  const byRound = (values) =>
+    Array.from({ length: ROUNDS }, (_, round) =>
+      median(values.filter((_, index) => mine[index].round === round)),
+    );
+  const values = mine.map(read);
+  return {
+    median: median(values),
+    p95: p95(values),
+    rounds: byRound(values),
+    added: median(added),
+    addedRounds: byRound(added),
   };
-  const summary = {};
-  for (const [label, values] of Object.entries(figures)) {
-    const { median, p95, min, max } = stats(values);
-    summary[label] = { median: ms(median), p95: ms(p95), min: ms(min), max: ms(max) };
-  }
-  console.table(summary);
-  const main = stats(figures['start → data rows painted']);
-  const verdict = (value) => (value <= GOAL_MS ? 'met' : 'NOT met');
+}
+
+function report(loads, version) {
+  const cpu = cpus();
   console.log(
-    `Goal: start → rows painted ≤ ${GOAL_MS} ms. Median ${ms(main.median)} ms (${verdict(main.median)}), ` +
-      `p95 ${ms(main.p95)} ms (${verdict(main.p95)}).`,
+    `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores; ${version}, headless.\n` +
+      `${LOADS} cold loads per page and rate, interleaved, in ${ROUNDS} rounds. Times in ms ` +
+      `to the first painted frame with both rows and the switch on (the module's from the ` +
+      `host's data).\n"nav" is the page's navigation start, "start" the entry chunk's first ` +
+      `statement. "rounds" is the spread of the rounds' medians. "added" is the median over ` +
+      `loads of (the page − the static page loaded just before it); from "start" the static ` +
+      `page has nothing to subtract (it runs no script), so "added" is the span itself.\n`,
   );
-  if (breakdown) {
-    const share = (value) => `${((100 * value) / breakdown.windowMs).toFixed(0)} %`;
-    console.log(
-      `\nOne more cold load, traced (tracing slows it down): the module frame's main thread ` +
-        `from start to the data rows painted, ${ms(breakdown.windowMs)} ms, by kind of work ` +
-        `(self time of the trace events):`,
-    );
-    console.table(
-      Object.fromEntries(
-        [...breakdown.kinds].map(([kind, value]) => [kind, { ms: ms(value), share: share(value) }]),
-      ),
-    );
-    console.log('The largest trace events by self time:');
-    console.table(
-      Object.fromEntries(
-        breakdown.rows
-          .slice(0, 12)
-          .map((row) => [row.name, { ms: ms(row.ms), share: share(row.ms) }]),
-      ),
-    );
+  const header = ['rate', 'page', 'span', 'median', 'p95', 'rounds', 'added', 'added rounds'];
+  const widths = [5, 7, 13, 8, 8, 14, 8, 14];
+  const line = (cells) =>
+    cells.map((cell, i) => (i < 3 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' ');
+  console.log(line(header));
+  const figures = new Map();
+  for (const rate of RATES) {
+    for (const page of PAGES) {
+      for (const [span, read] of SPANS) {
+        const f = figuresOf(loads, page, rate, read);
+        figures.set(`${rate} ${page} ${span}`, f);
+        const baseline = page === 'static';
+        console.log(
+          line([
+            `${rate}×`,
+            page,
+            span,
+            ms(f.median),
+            ms(f.p95),
+            range(f.rounds),
+            baseline ? '–' : ms(f.added),
+            baseline ? '' : range(f.addedRounds),
+          ]),
+        );
+      }
+    }
   }
+  console.log(`\nmodule/kit ratio of the added cost (goal ≤ ${GOAL_RATIO}):`);
+  for (const rate of RATES) {
+    const parts = SPANS.map(([span]) => {
+      const kit = figures.get(`${rate} kit ${span}`);
+      const module = figures.get(`${rate} module ${span}`);
+      const ratio = module.added / kit.added;
+      const rounds = module.addedRounds.map((value, round) => value / kit.addedRounds[round]);
+      const verdict = ratio <= GOAL_RATIO ? 'met' : 'not met';
+      return `${span} ${ratio.toFixed(2)} (rounds ${range(rounds, 2)}, ${verdict})`;
+    });
+    console.log(`  ${rate}×  ${parts.join(';  ')}`);
+  }
+  const probe = RATES.map(
+    (rate) =>
+      `${rate}×: ${PAGES.map((page) => `${page} ${ms(median(loads.filter((l) => l.page === page && l.rate === rate).map((l) => l.probeMs)))}`).join(', ')}`,
+  );
+  console.log(
+    `\nThe probe's own checks, median ms per load (counted in every span): ${probe.join('; ')}.`,
+  );
 }
 
 async function main() {
-  const built = await buildModule();
-  const urls = await startServer(built.outDir);
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS });
+  const started = Date.now();
+  const built = await buildPages();
+  const served = await servePages(built);
+  const chromium = await launchChromium();
   try {
-    // Untimed: lets the dev server prepare the host page's files once.
-    await coldLoad(browser, urls, { rate: 1, trace: false });
-    const loads = [];
-    for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, urls, { rate: RATE }));
-    const traced = TRACE ? await coldLoad(browser, urls, { rate: RATE, trace: true }) : undefined;
-    report(browser.version(), loads, traced && traceBreakdown(traced.trace));
+    report(await measure(chromium, served), chromium.version);
+    console.log(`Whole run ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
-    await browser.close();
-    await urls.server.close();
+    await chromium.close();
+    await served.close();
     await built.remove();
   }
 }
