@@ -95,6 +95,12 @@ describe('a flood of theme changes', () => {
       }));
       await settleScreens(app);
       const rowBefore = rowColor();
+      // The module announces each theme it applies with its event's data; once the last event's
+      // theme is announced, no older read can apply any more (their font loads may end later).
+      const announced: unknown[] = [];
+      const announcements = VonuTheme.changeStreamController.stream.listen((data) => {
+        announced.push(data);
+      });
       const before = footprint();
       app.watch.begin();
 
@@ -102,9 +108,11 @@ describe('a flood of theme changes', () => {
         app.host.emit('glide_broadcaster', { action: THEME_CHANGED, data: { n: i } });
       }
       await expect.poll(() => [reads, fontReads], { timeout: 30_000 }).toEqual([FLOOD, FLOOD]);
+      await expect.poll(() => announced.at(-1), { timeout: 30_000 }).toEqual({ n: FLOOD - 1 });
       await settleScreens(app);
       await expectSoundEnd(app);
       const after = footprint();
+      announcements.cancel();
       console.info(`theme flood (${newFontWithLast}):`, JSON.stringify({ before, after }));
 
       expect([rootProperty('--vn-b1'), rootProperty('--vn-m1')]).toEqual([shown.b1, shown.m1]);
