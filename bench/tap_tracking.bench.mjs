@@ -1,25 +1,30 @@
 // Benchmark: the main thread's cost of tracking one tap, on generated pages of 1,000, 10,000
-// and 100,000 elements (besides a lazily built list of 1,000 item rows), nested 40 deep.
-// Starts the dev server and opens bench/fixtures/tap_tracking.html, which mounts the root view
-// inside the click tracker and opens each generated page in a page container. Three detectors
-// of each page are tapped: a shallow one, one at the bottom of the 40-deep chain, and a list
-// row in the middle of the list (scrolled into view).
+// and 100,000 elements (besides a lazily built list of 1,000 item rows), nested 40 deep, and on
+// the module's three screens. Starts the dev server and opens bench/fixtures/tap_tracking.html,
+// which mounts the root view inside the click tracker and opens each page in a page container.
 //
-// Each tap is a made-up pointer press and release at the element hit at the detector's centre.
-// The tracker's figure is its whole pointer-up handling: the event path, the target, the
-// business map, the path, the image, the three debug lines and the channel call up to the
-// hand-over to the host (the host's reply is not timed). On the same pointer-up, the
-// element-chain building of the published posthog-js autocapture is timed for the same hit
+// The main figures: three detectors of each generated page are tapped (a shallow one, one at the
+// bottom of the 40-deep chain, and a list row in the middle of the list, scrolled into view) by
+// made-up pointer presses and releases at the element hit at the detector's centre, in a
+// Chromium with no debugging client attached, as on a phone (a debugging client makes every
+// console line many times dearer). The page runs them by itself and posts the figures back to
+// the dev server. Two parts of the tracker are timed: its pointer-up listener (the target, the
+// chain of ancestors with their positions, the business map, the image sources), and its work
+// after the next frame (the path's text, the image's name, the three debug lines and the channel
+// call up to the hand-over to the host; the host's reply is not timed). On the same pointer-up,
+// the element-chain building of the published posthog-js autocapture is timed for the same hit
 // element (autocapturePropertiesForElement with its default options, as its click handler calls
-// it). These taps run in a Chromium with no debugging client attached, as on a phone: a
-// debugging client makes every console line many times dearer. The page runs them by itself
-// and posts the figures back to the dev server.
+// it).
 //
-// A second, shorter pass drives Chromium through Playwright and taps through the browser's own
-// input pipeline (CDP mouse events), timing `track()` step by step; here the debugging client
-// is attached. In both, the page's content security policy admits only the dev server, and
-// Playwright aborts any other request; both are counted. The page is cross-origin isolated, so
-// its timer counts in 5 µs steps instead of 100 µs.
+// Then real touches on the real screens: Playwright drives Chromium (a debugging client is
+// attached: its input reaches the page through the DevTools protocol) and touches the switches
+// of the categories, push configuration and do-not-disturb screens through the browser's input
+// pipeline; the page times the tracker's part of each pointer-up beside all of the pointer-up's
+// listeners (the switch's own handling included), and the work after the frame.
+//
+// In both, the page's content security policy admits only the dev server, and Playwright aborts
+// any other request; both are counted. The page is cross-origin isolated, so its timer counts
+// in 5 µs steps instead of 100 µs.
 //
 //   node bench/tap_tracking.bench.mjs [--samples 60] [--real 20]
 import { spawn } from 'node:child_process';
@@ -43,24 +48,29 @@ function numberArg(name, fallback) {
 
 const SIZES = [1_000, 10_000, 100_000];
 const TARGETS = ['shallow', 'deep', 'list row'];
+const SCREENS = {
+  securityNotifySetting: 'categories',
+  notify_configuration: 'push configuration',
+  no_disturbing: 'do not disturb',
+};
 /**
- * Two rounds over the pages (the second in reverse order), each with 20 untimed and then
- * `samples` timed made-up taps per target: 2 × 3 × 60 = 360 samples per page.
+ * Three rounds over the pages (the second in reverse order), each with 20 untimed and then
+ * `samples` timed made-up taps per target: 3 × 3 × 60 = 540 samples per page.
  */
 const PLAN = {
   sizes: SIZES,
-  rounds: 2,
+  rounds: 3,
   warmUp: 20,
   samples: numberArg('--samples', 60),
-  stepSamples: 20,
 };
-/** Taps through the input pipeline per target and page, after a few untimed ones. */
+/** Touches through the input pipeline per screen, after a few untimed ones. */
 const REAL_TAPS = numberArg('--real', 20);
 const REAL_WARM_UP = 5;
 const GOAL_P95_MS = 0.2;
+const GOAL_REAL_P95_MS = 0.3;
 const GOAL_RATIO = 1.5;
 const RESULTS_PATH = '/__tap_bench/results';
-const RUN_TIMEOUT_MS = 120_000;
+const RUN_TIMEOUT_MS = 180_000;
 const BROWSER_ARGS = ['--disable-background-networking', '--no-first-run'];
 /** Chromium's own window is at least 500 px wide; the Playwright pass takes the same size. */
 const WINDOW = { width: 500, height: 844 };
@@ -78,6 +88,24 @@ function stats(values) {
 const ms = (value) => value.toFixed(3);
 const times = (value) => `${value.toFixed(2)}×`;
 const thousands = (value) => value.toLocaleString('en-US');
+
+/** The median and p95 of `key` over `samples`, each with its per-round range. */
+function withSpread(samples, key) {
+  const all = stats(samples.map((s) => s[key]));
+  const rounds = [...new Set(samples.map((s) => s.round))].map((round) =>
+    stats(samples.filter((s) => s.round === round).map((s) => s[key])),
+  );
+  const range = (q) =>
+    `${ms(Math.min(...rounds.map((r) => r[q])))}–${ms(Math.max(...rounds.map((r) => r[q])))}`;
+  return {
+    ...all,
+    median: all.median,
+    text: {
+      median: `${ms(all.median)} (${range('median')})`,
+      p95: `${ms(all.p95)} (${range('p95')})`,
+    },
+  };
+}
 
 /** A dev-server route that takes the one result the page posts. */
 function resultsRoute() {
@@ -136,12 +164,12 @@ async function runUninspected(base, received) {
   }
 }
 
-/** Taps through the input pipeline with Playwright: `track()`, its steps and the library. */
+/** Touches on the module's screens through the input pipeline, with Playwright. */
 async function runThroughInput(base, viewport) {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: BROWSER_ARGS });
   const aborted = [];
   try {
-    const page = await browser.newPage({ viewport });
+    const page = await browser.newPage({ viewport, hasTouch: true });
     const origin = new URL(base).origin;
     await page.route('**/*', (route) => {
       const url = route.request().url();
@@ -152,104 +180,78 @@ async function runThroughInput(base, viewport) {
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(new URL('bench/fixtures/tap_tracking.html', base).href);
     await page.waitForFunction(() => globalThis.tapBench !== undefined);
-    const sizes = [];
-    for (const size of SIZES) {
-      await page.evaluate((n) => globalThis.tapBench.open(n), size);
-      await page.evaluate(() => globalThis.tapBench.startSteps());
-      const perTarget = {};
-      for (const target of TARGETS) {
-        const rows = [];
-        for (let i = 0; i < REAL_WARM_UP + REAL_TAPS; i++) {
-          const { x, y } = await page.evaluate((name) => globalThis.tapBench.aim(name), target);
-          await page.mouse.move(x, y);
-          await page.mouse.down();
-          await page.mouse.up();
-          const row = await page.evaluate(() => globalThis.tapBench.lastSteps());
-          if (Number.isNaN(row.track)) throw new Error(`the ${target} tap was not tracked`);
-          if (i >= REAL_WARM_UP) rows.push(row);
-        }
-        perTarget[target] = rows;
+    const screens = [];
+    for (const route of Object.keys(SCREENS)) {
+      const places = await page.evaluate((name) => globalThis.tapBench.openScreen(name), route);
+      const rows = [];
+      for (let i = 0; i < REAL_WARM_UP + REAL_TAPS; i++) {
+        const { x, y } = await page.evaluate((at) => globalThis.tapBench.aim(at), i % places);
+        await page.touchscreen.tap(x, y);
+        const row = await page.evaluate(() => globalThis.tapBench.lastTap());
+        if (Number.isNaN(row.ours)) throw new Error(`the ${route} touch was not tracked`);
+        if (i >= REAL_WARM_UP) rows.push(row);
       }
-      await page.evaluate(() => globalThis.tapBench.stopSteps());
-      sizes.push({ size, perTarget });
+      screens.push({ route, places, rows });
     }
-    return { version: browser.version(), sizes, aborted };
+    return { version: browser.version(), screens, aborted };
   } finally {
     await browser.close();
   }
 }
 
-/**
- * Median of each step: the four steps of `track()`, then within it the three debug lines
- * (print) and the channel call up to the hand-over (send), and the rest (the text form of the
- * business map, the calls' own overhead).
- */
-function stepRow(rows) {
-  const median = (values) => ms(stats(values).median);
-  const pick = (key) => rows.map((row) => row[key]);
-  return {
-    'track()': median(pick('track')),
-    'track() p95': ms(stats(pick('track')).p95),
-    target: median(pick('findTargetNode')),
-    business: median(pick('findBusniess')),
-    path: median(pick('findPath')),
-    image: median(pick('findImageInfo')),
-    print: median(pick('print')),
-    send: median(pick('send')),
-    rest: median(
-      rows.map(
-        (row) =>
-          row.track -
-          row.findTargetNode -
-          row.findBusniess -
-          row.findPath -
-          row.findImageInfo -
-          row.print -
-          row.send,
-      ),
-    ),
-    posthog: median(pick('theirs')),
-  };
-}
-
 function report(run, input, seconds) {
-  const pooled = (result, key) => stats(TARGETS.flatMap((t) => result.made[t].map((s) => s[key])));
+  const pooled = (result) => TARGETS.flatMap((t) => result.made[t]);
+  const pooledDeferred = (result) => TARGETS.flatMap((t) => result.deferred[t]);
   const first = run.sizes[0];
   const last = run.sizes.at(-1);
 
   console.log(
     `Chromium ${input.version}, viewport ${run.viewport.width}×${run.viewport.height}, ` +
-      `cross-origin isolated: ${run.crossOriginIsolated} (5 µs timer). Times in ms.`,
+      `cross-origin isolated: ${run.crossOriginIsolated} (5 µs timer). Times in ms; ` +
+      `"a (b–c)" is the figure over all rounds, then the lowest and highest of the rounds' own.`,
   );
   console.log(
     `\nMade-up taps, no debugging client attached: ${PLAN.rounds} rounds of ${PLAN.warmUp} ` +
-      `untimed then ${PLAN.samples} timed taps per target; ${TARGETS.length} targets pooled.` +
-      '\nTracker (its pointer-up handling) beside posthog-js (its element-chain building)',
+      `untimed then ${PLAN.samples} timed taps per target, one task apart; ${TARGETS.length} targets pooled.` +
+      '\nTracker inside the pointer-up, its work after the next frame, and posthog-js ' +
+      '(its element-chain building, inside the pointer-up)',
   );
   const summary = {};
   for (const result of run.sizes) {
-    const ours = pooled(result, 'ours');
-    const theirs = pooled(result, 'theirs');
+    const samples = pooled(result);
+    const later = pooledDeferred(result);
     summary[`${thousands(result.size)} page`] = {
       elements: `${thousands(result.page.elements)} + list ${thousands(result.page.listElements)}`,
-      samples: ours.n,
-      'tracker median': ms(ours.median),
-      'tracker p95': ms(ours.p95),
-      'posthog median': ms(theirs.median),
-      'posthog p95': ms(theirs.p95),
-      'tracker ÷ posthog median': times(ours.median / theirs.median),
-      'tracker ÷ posthog p95': times(ours.p95 / theirs.p95),
+      samples: samples.length,
+      'pointer-up median': withSpread(samples, 'ours').text.median,
+      'pointer-up p95': withSpread(samples, 'ours').text.p95,
+      'after frame median': withSpread(later, 'deferred').text.median,
+      'after frame p95': withSpread(later, 'deferred').text.p95,
+      'posthog median': withSpread(samples, 'theirs').text.median,
+      'posthog p95': withSpread(samples, 'theirs').text.p95,
     };
   }
   console.table(summary);
 
+  const ratios = {};
+  for (const result of run.sizes) {
+    const ours = stats(pooled(result).map((s) => s.ours));
+    const theirs = stats(pooled(result).map((s) => s.theirs));
+    ratios[`${thousands(result.size)} page`] = {
+      'pointer-up ÷ posthog, median': times(ours.median / theirs.median),
+      'pointer-up ÷ posthog, p95': times(ours.p95 / theirs.p95),
+    };
+  }
+  console.table(ratios);
+
   const growth = {};
-  for (const [label, key] of [
-    ['tracker', 'ours'],
-    ['posthog', 'theirs'],
+  for (const [label, key, of] of [
+    ['tracker, pointer-up', 'ours', pooled],
+    ['tracker, after frame', 'deferred', pooledDeferred],
+    ['posthog', 'theirs', pooled],
   ]) {
-    const small = pooled(first, key);
-    const large = pooled(last, key);
+    const small = stats(of(first).map((s) => s[key]));
+    const large = stats(of(last).map((s) => s[key]));
     growth[label] = {
       [`median ${thousands(last.size)} ÷ ${thousands(first.size)}`]: times(
         large.median / small.median,
@@ -259,11 +261,12 @@ function report(run, input, seconds) {
   }
   console.log('Largest page ÷ smallest page');
   console.table(growth);
-  const worstP95 = Math.max(...run.sizes.map((result) => pooled(result, 'ours').p95));
-  const ratioP95 = pooled(last, 'ours').p95 / pooled(first, 'ours').p95;
-  const ratioMedian = pooled(last, 'ours').median / pooled(first, 'ours').median;
+  const oursOf = (result) => stats(pooled(result).map((s) => s.ours));
+  const worstP95 = Math.max(...run.sizes.map((result) => oursOf(result).p95));
+  const ratioP95 = oursOf(last).p95 / oursOf(first).p95;
+  const ratioMedian = oursOf(last).median / oursOf(first).median;
   console.log(
-    `Goal p95 ≤ ${GOAL_P95_MS} ms: ${worstP95 <= GOAL_P95_MS ? 'met' : 'MISSED'} ` +
+    `Goal pointer-up p95 ≤ ${GOAL_P95_MS} ms: ${worstP95 <= GOAL_P95_MS ? 'met' : 'MISSED'} ` +
       `(worst p95 ${ms(worstP95)}). Goal largest ÷ smallest ≤ ${GOAL_RATIO}: ` +
       `${Math.max(ratioP95, ratioMedian) <= GOAL_RATIO ? 'met' : 'MISSED'} ` +
       `(p95 ${times(ratioP95)}, median ${times(ratioMedian)}).`,
@@ -273,37 +276,24 @@ function report(run, input, seconds) {
   const perTarget = {};
   for (const result of run.sizes) {
     for (const target of TARGETS) {
-      const ours = stats(result.made[target].map((s) => s.ours));
-      const theirs = stats(result.made[target].map((s) => s.theirs));
+      const column = (key) =>
+        stats(
+          (key in result.made[target][0] ? result.made : result.deferred)[target].map(
+            (s) => s[key],
+          ),
+        );
       perTarget[`${thousands(result.size)} ${target}`] = {
         depth: result.page.depths[target],
-        'tracker median': ms(ours.median),
-        'tracker p95': ms(ours.p95),
-        'posthog median': ms(theirs.median),
-        'posthog p95': ms(theirs.p95),
-        'tracker ÷ posthog': times(ours.median / theirs.median),
+        'pointer-up median': ms(column('ours').median),
+        'pointer-up p95': ms(column('ours').p95),
+        'after frame median': ms(column('deferred').median),
+        'of it debug lines': ms(column('print').median),
+        'posthog median': ms(column('theirs').median),
+        'posthog p95': ms(column('theirs').p95),
       };
     }
   }
   console.table(perTarget);
-
-  console.log(
-    `\ntrack() step by step, medians (made-up taps, no debugging client, ` +
-      `${PLAN.rounds * PLAN.stepSamples} per target)`,
-  );
-  const steps = {};
-  for (const result of run.sizes) {
-    for (const target of TARGETS) {
-      steps[`${thousands(result.size)} ${target}`] = stepRow(result.steps[target]);
-    }
-  }
-  console.table(steps);
-  const lines = stats(run.debugLines);
-  console.log(
-    `The three debug lines alone, in a task of their own (no debugging client): median ` +
-      `${ms(lines.median)}, ` +
-      `p95 ${ms(lines.p95)}`,
-  );
 
   console.log('\nWhat one tap produced (largest page)');
   const produced = {};
@@ -319,14 +309,33 @@ function report(run, input, seconds) {
   console.table(produced);
 
   console.log(
-    `\nInput-pipeline taps (CDP mouse events, Playwright attached), ${REAL_TAPS} per target: ` +
-      'track() step by step, medians',
+    `\nReal touches on the module's screens (Playwright's touchscreen through the input ` +
+      `pipeline; a debugging client IS attached, as the input comes through it; timed inside ` +
+      `the page), ${REAL_TAPS} per screen on its switches, after ${REAL_WARM_UP} untimed`,
   );
   const real = {};
-  for (const { size, perTarget: rows } of input.sizes) {
-    for (const target of TARGETS) real[`${thousands(size)} ${target}`] = stepRow(rows[target]);
+  let worstReal = 0;
+  for (const { route, places, rows } of input.screens) {
+    const column = (pick) => stats(rows.map(pick));
+    const ours = column((row) => row.ours);
+    worstReal = Math.max(worstReal, ours.p95);
+    real[SCREENS[route]] = {
+      switches: places,
+      'tracker median': ms(ours.median),
+      'tracker p95': ms(ours.p95),
+      'pointer-up median': ms(column((row) => row.dispatch).median),
+      'pointer-up p95': ms(column((row) => row.dispatch).p95),
+      'tracker share': `${(100 * column((row) => row.ours / row.dispatch).median).toFixed(0)} %`,
+      'after frame median': ms(column((row) => row.deferred).median),
+      'of it debug lines': ms(column((row) => row.print).median),
+    };
   }
   console.table(real);
+  console.log(
+    `"pointer-up": all of the pointer-up's listeners, the tracker's and the switch's included. ` +
+      `Goal tracker p95 ≤ ${GOAL_REAL_P95_MS} ms: ` +
+      `${worstReal <= GOAL_REAL_P95_MS ? 'met' : 'MISSED'} (worst p95 ${ms(worstReal)}).`,
+  );
 
   const refused = [...run.refused, ...input.aborted];
   console.log(

@@ -3,8 +3,8 @@
 // page containers, a page registry with the module's screens and a fixture page, and helpers to
 // open and show containers and read what was sent.
 import { css, nothing } from 'lit';
-import { vi } from 'vitest';
-import { FakeHost } from '../../host/fake_host';
+import { expect, vi } from 'vitest';
+import type { FakeHost } from '../../host/fake_host';
 import { VNRouteOption } from '../annotation_route/vn_route_option';
 import { routeGuestKey } from '../annotation_route/vn_route_key_convert';
 import type { HostMap } from '../platform/host_values';
@@ -16,15 +16,16 @@ import { VNRouterInternal } from '../router/vn_router_internal';
 import { VNApp } from '../shell/vonu_app';
 import '../shell/vonu_app_define';
 import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
+import { TRACK, deepQueryAll } from './track_host_fixture';
 import { VonuGlideTrack } from './vonu_glide_track';
+import { VonuManualTrack } from './vonu_manual_track';
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
 import '../platform/gesture/gesture_detector_define';
 import '../platform/list/vn_sliver_list_define';
 import { builtOnScreen } from '../platform/list/near_viewport.fixture';
 import './vonu_busniess_widget_define';
 
-export const TRACK = 'vonu_glide_track';
-export const NOTIFY = 'vonu_security_notification';
+export { NOTIFY, SCREEN_READS, TRACK, deepQueryAll, installTrackHost } from './track_host_fixture';
 
 /** A page whose content the test gives before opening it. */
 export class TrackFixturePage extends VNElement {
@@ -82,55 +83,6 @@ class TrackTestRegistry extends VNRouterInternal {
     if (clazz === TrackFixturePage) return new TrackFixturePage();
     return this.real.instanceFromClazz(clazz, params);
   }
-}
-
-const TEXTS: Record<string, string> = {
-  hs_push_not_disturb: 'Do not disturb',
-  hs_start_time: 'Start time',
-  hs_end_time: 'End time',
-  action_back: 'Back',
-};
-
-/** Replies to the first reads of the three screens: one do-not-disturb switch, one mode. */
-export const SCREEN_READS: Readonly<Record<string, string>> = {
-  fetchNotificationCategories: JSON.stringify({ push: 1 }),
-  fetchNoDisturbingConfigs: JSON.stringify([
-    {
-      name: 'Custom',
-      switchList: [
-        { name: 'DND', type: 7, value: 1, disturbList: [{ startTime: '21:30', endTime: '6:45' }] },
-      ],
-    },
-  ]),
-  fetchNotificationConfigs: JSON.stringify([
-    {
-      name: 'Home',
-      bizKey: 'home',
-      isDefault: false,
-      switchList: [
-        { name: 'Door', type: 1, value: 1 },
-        { name: 'Window', type: 2, value: 0 },
-      ],
-    },
-  ]),
-};
-
-/** The host: the tracking channel answered, and the screens' reads and switch changes. */
-export function installTrackHost(reads: Readonly<Record<string, string>> = SCREEN_READS): FakeHost {
-  (globalThis as { VonuNativeLibraries?: unknown }).VonuNativeLibraries = {
-    'libnative_resource.so': { getNativeLocalizeString: (key: string) => TEXTS[key] ?? '' },
-  };
-  const host = FakeHost.install({ platform: 'android' });
-  for (const method of [
-    'autoTrack.track',
-    'circle.addCircleEventListener',
-    'circle.callbackCircleInfo',
-  ]) {
-    host.answer(TRACK, method, null);
-  }
-  for (const [method, reply] of Object.entries(reads)) host.answer(NOTIFY, method, reply);
-  host.answer(NOTIFY, 'updateNotificationConfig', 'true');
-  return host;
 }
 
 /** Builds the host's pages from the test registry. */
@@ -208,6 +160,15 @@ export class TrackHostDriver {
     return this.tracked('event.click');
   }
 
+  /** The clicks once the host has seen a later named event, which every pending click precedes. */
+  async clicksSent(): Promise<HostMap[]> {
+    const events = () => this.host.callsTo(TRACK, 'track.event').length;
+    const before = events();
+    void VonuManualTrack.event('clicks_sent');
+    await vi.waitFor(() => expect(events()).toBe(before + 1));
+    return this.clicks();
+  }
+
   circleAnswers(): HostMap[] {
     return this.host.callsTo(TRACK, 'circle.callbackCircleInfo').map((c) => c.args as HostMap);
   }
@@ -217,23 +178,6 @@ export class TrackHostDriver {
 function overlayShowing(): boolean {
   const app = document.querySelector('vn-app');
   return app ? deepQueryAll(app, 'security-loading-layer[showing]').length > 0 : false;
-}
-
-/** Every element matching `selector` at or below `root`, through shadow roots, in tree order. */
-export function deepQueryAll<T extends Element = HTMLElement>(
-  root: Element | Document | ShadowRoot,
-  selector: string,
-): T[] {
-  const found: T[] = [];
-  const visit = (element: Element) => {
-    if (element.matches(selector)) found.push(element as T);
-    const shadow = element.shadowRoot;
-    if (shadow) for (const child of shadow.children) visit(child);
-    for (const child of element.children) visit(child);
-  };
-  if (root instanceof Element) visit(root);
-  else for (const child of root.children) visit(child);
-  return found;
 }
 
 /** The one element matching `selector` below `root`, through shadow roots. */

@@ -12,6 +12,7 @@ import { SecurityLoadingManager } from '../security_common/loading/security_load
 import '../security_common/loading/security_loading_define';
 import failIconUrl from '../ui_utils/assets/vn_fail_view_icon.svg?url';
 import backArrowUrl from '../ui_utils/assets/vn_navi_back.svg?url';
+import type { HostMap } from '../platform/host_values';
 import {
   NOTIFY,
   TrackFixturePage,
@@ -22,6 +23,7 @@ import {
   installTrackHost,
   mountApp,
 } from './track_test_fixture';
+import { VonuManualTrack } from './vonu_manual_track';
 
 /** A view with a named slot and a default slot that lays out what it shows in a row. */
 class SlotHost extends HTMLElement {
@@ -65,8 +67,7 @@ function pointerTap(target: Element, at: Point): void {
 }
 
 async function sentXpaths(): Promise<string[]> {
-  await host.settle();
-  return driver.clicks().map((click) => click.xpath as string);
+  return (await driver.clicksSent()).map((click) => click.xpath as string);
 }
 
 describe('before any page', () => {
@@ -100,10 +101,9 @@ describe('click events', () => {
         </div>`,
     );
     await touch(centreOf(byId(page, 'd')));
-    await host.settle();
+    const clicks = await driver.clicksSent();
 
     expect(onTap).toHaveBeenCalledOnce();
-    const clicks = driver.clicks();
     expect(clicks).toEqual([
       {
         currentPage: '',
@@ -151,8 +151,8 @@ describe('click events', () => {
         </div>`,
     );
     await touch(centreOf(byId(page, 'd')));
-    await host.settle();
-    expect(driver.clicks().map(({ xpath, business }) => [xpath, business])).toEqual([
+    const clicks = await driver.clicksSent();
+    expect(clicks.map(({ xpath, business }) => [xpath, business])).toEqual([
       [
         'TrackFixturePage[0]/div[0]/ColumnBox[1]/div[0]/RowView[0]/GestureDetector',
         { area: 'fixture' },
@@ -361,8 +361,7 @@ describe('click events', () => {
         </gesture-detector>`,
     );
     await touch({ x: centreOf(byId(page, 'd')).x + 100, y: centreOf(byId(page, 'd')).y });
-    await host.settle();
-    expect(driver.clicks().map((click) => click.image)).toEqual([image]);
+    expect((await driver.clicksSent()).map((click) => click.image)).toEqual([image]);
   });
 
   it('gives no name for an asset image deeper inside the detector', async () => {
@@ -373,8 +372,7 @@ describe('click events', () => {
         </gesture-detector>`,
     );
     await touch({ x: centreOf(byId(page, 'd')).x + 100, y: centreOf(byId(page, 'd')).y });
-    await host.settle();
-    expect(driver.clicks().map((click) => click.image)).toEqual(['']);
+    expect((await driver.clicksSent()).map((click) => click.image)).toEqual(['']);
   });
 });
 
@@ -411,5 +409,94 @@ describe('on the do-not-disturb screen', () => {
     const xpaths = await sentXpaths();
     expect(xpaths).toHaveLength(1);
     expect(xpaths[0]).toMatch(/NoDisturbingItemView\[0\]\/GestureDetector$/);
+  });
+});
+
+describe('when the click goes out', () => {
+  const clicksWritten = () => host.sentTexts.filter((text) => text.includes('"event.click"'));
+
+  /** Opens a page of two detectors, "a" above "b"; the page's container. */
+  async function openTwo(): Promise<{ id: string; a: Element; b: Element }> {
+    TrackFixturePage.content = () =>
+      html`<gesture-detector id="a" style="height: 60px"></gesture-detector>
+        <gesture-detector id="b" style="height: 60px"></gesture-detector>`;
+    const id = await driver.open('track_fixture');
+    const page = frontPage('track-fixture-page');
+    return { id, a: byId(page, 'a'), b: byId(page, 'b') };
+  }
+
+  const tapOn = (detector: Element) => pointerTap(detector, centreOf(detector));
+
+  it('after the next frame has been painted, with its debug lines, not inside the pointer-up', async () => {
+    const { a } = await openTwo();
+    const print = vi.spyOn(console, 'log');
+    const written = clicksWritten().length;
+    tapOn(a);
+    expect([clicksWritten().length, print.mock.calls.length]).toEqual([written, 0]);
+    // The tracker asked for its frame first: in this one's callback the click is still pending.
+    const atFrame = await new Promise((resolve) =>
+      requestAnimationFrame(() => resolve(clicksWritten().length)),
+    );
+    expect(atFrame).toBe(written);
+
+    await vi.waitFor(() => expect(driver.clicks()).toHaveLength(1));
+    expect(driver.clicks()[0]!.xpath).toBe('TrackFixturePage[0]/GestureDetector');
+    expect(print.mock.calls.map(([line]) => line)).toEqual([
+      'xpath:TrackFixturePage[0]/GestureDetector',
+      'imageName:',
+      'busniess:{}',
+    ]);
+  });
+
+  it.each([
+    ['a page-enter', (id: string) => driver.lifecycle(id, 'appear'), 'page.enter'],
+    ['a named event', () => VonuManualTrack.event('later'), 'track.event'],
+  ])(
+    'before %s sent right after the taps, in the order of the taps',
+    async (_case, later, sent) => {
+      const { id, a, b } = await openTwo();
+      host.calls.length = 0;
+      const written = clicksWritten().length;
+      tapOn(b);
+      tapOn(a);
+      expect(clicksWritten()).toHaveLength(written);
+      await later(id);
+      await vi.waitFor(() => expect(host.calls).toHaveLength(3));
+      const label = ({ method, args }: { method: string; args: unknown }) => {
+        const map = args as HostMap;
+        return map.eventType === 'event.click' ? map.xpath : (map.eventType ?? method);
+      };
+      expect(host.calls.map(label)).toEqual([
+        'TrackFixturePage[1]/GestureDetector',
+        'TrackFixturePage[0]/GestureDetector',
+        sent,
+      ]);
+    },
+  );
+
+  it.each([
+    ['the page is left', () => dispatchEvent(new PageTransitionEvent('pagehide'))],
+    [
+      'the page is hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('at once when %s', async (_case, leave) => {
+    const { a } = await openTwo();
+    const written = clicksWritten().length;
+    tapOn(a);
+    leave();
+    expect(clicksWritten()).toHaveLength(written + 1);
+  });
+
+  it('not when the page becomes visible', async () => {
+    const { a } = await openTwo();
+    const written = clicksWritten().length;
+    tapOn(a);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(clicksWritten()).toHaveLength(written);
+    await vi.waitFor(() => expect(clicksWritten()).toHaveLength(written + 1));
   });
 });

@@ -1,13 +1,18 @@
 // View paths of a tapped view: from the page down to the view, each kept ancestor with the
 // position, among its flat-tree children, of the element through which the path goes on.
 // Ancestors whose type name matches the filter list are left out, except those that lay out
-// children of their own, which always show (see `keepsOwnLayout`); business views never show.
+// children of their own, which always show (see `laysOut`); business views never show.
+//
+// What can change under the finger (the ancestors, their positions, their styles, the business
+// map) is read at once into a chain; the path's text is made from the chain later.
 import type { HostMap } from '../platform/host_values';
 import { VNSliverList } from '../platform/list/vn_sliver_list';
 import { VNPageContainer } from '../platform/page_container/vn_page_container';
-import { flatChildren, flatParent } from '../platform/view/flat_tree';
+import { flatParent } from '../platform/view/flat_tree';
 import { SecurityLoading } from '../security_common/loading/security_loading';
+import { ProviderWidget } from '../security_common/provider/provider_widget';
 import { VonuBusniessWidget } from './vonu_busniess_widget';
+import { assetNameOf, imageSourcesOf } from './vonu_track_image';
 import { viewTypeName } from './vonu_view_type';
 
 export interface VonuTrackPath {
@@ -19,12 +24,49 @@ export interface VonuTrackPath {
   readonly isInList: boolean;
 }
 
+/** A segment of a path: a view's type name, the position below it, whether it is a list. */
+export type VonuTrackSegment = readonly [name: string, index: number, isSliver: boolean];
+
+/** What a target's paths are made of, as read at the tap. */
+export interface VonuTrackChain {
+  /** The ancestors that get a segment, innermost first. */
+  readonly segments: VonuTrackSegment[];
+  readonly targetName: string;
+  /** The business map of the nearest business view above the target, below the page. */
+  readonly business: HostMap | undefined;
+}
+
 const LAYOUT_DISPLAYS = new Set(['flex', 'inline-flex', 'grid', 'inline-grid']);
 const SCROLLING = new Set(['auto', 'scroll']);
 
-/** The lazily built list sliver, whose positions circle paths leave open. */
-export function isListSliver(element: Element): boolean {
-  return element instanceof VNSliverList;
+// What an element's class says about its place in paths: a view that lays out children of its
+// own whatever its style always shows, and one that has no box of its own never does (if its
+// name is filtered); any other filtered one shows only when its style and children make it a
+// layout.
+const LAYS_OUT = 1;
+const BOXLESS = 2;
+const BY_STYLE = 3;
+
+// An element's class does not change while it is in the tree, so its kind is worked out once
+// per class. The lazily built list, a page container (pop-up routes over the page) and the
+// loading overlay (its layer over the content) always lay out children of their own; a
+// provider makes itself "display: contents" and never scrolls.
+const kinds = new Map<unknown, number>();
+
+function kindOf(element: Element): number {
+  let kind = kinds.get(element.constructor);
+  if (kind === undefined) {
+    kind =
+      element instanceof VNSliverList ||
+      element instanceof VNPageContainer ||
+      element instanceof SecurityLoading
+        ? LAYS_OUT
+        : element instanceof ProviderWidget
+          ? BOXLESS
+          : BY_STYLE;
+    kinds.set(element.constructor, kind);
+  }
+  return kind;
 }
 
 /** The number of `element`'s flat-tree element children. */
@@ -36,40 +78,20 @@ function flatChildCount(element: Element): number {
   return (element.shadowRoot ?? element).childElementCount;
 }
 
-/** The position of `child` among the flat-tree element children of its flat parent. */
-function flatIndexOf(child: Element): number {
-  const slot = child.assignedSlot;
-  let index = 0;
-  for (
-    let sibling = child.previousElementSibling;
-    sibling;
-    sibling = sibling.previousElementSibling
-  ) {
-    if (!slot || sibling.assignedSlot === slot) index++;
-  }
-  return index;
-}
-
 /**
- * Whether `element` lays out children of its own, and so always shows in paths:
- * - a multi-child layout: it has a box (display is not "contents") and either two or more
- *   element children, or a flex or grid display with at least one;
- * - a scroll container (overflow auto or scroll on either axis);
- * - an overlay's layer stack: a page container (pop-up routes over the page) or the loading
- *   overlay (its layer over the content);
- * - the lazily built list.
+ * Whether the style and children of `element` make it lay out children of its own: a scroll
+ * container (overflow auto or scroll on either axis), or a box (display is not "contents") with
+ * either two or more element children, or a flex or grid display with at least one.
  */
-function keepsOwnLayout(element: Element): boolean {
-  if (isListSliver(element)) return true;
-  if (element instanceof VNPageContainer || element instanceof SecurityLoading) return true;
+function laysOutByStyle(element: Element): boolean {
   const style = getComputedStyle(element);
   if (SCROLLING.has(style.overflowX) || SCROLLING.has(style.overflowY)) return true;
-  if (style.display === 'contents' || style.display === 'none') return false;
+  const display = style.display;
+  if (display === 'contents' || display === 'none') return false;
   const children = flatChildCount(element);
-  return children >= 2 || (children === 1 && LAYOUT_DISPLAYS.has(style.display));
+  return children >= 2 || (children === 1 && LAYOUT_DISPLAYS.has(display));
 }
 
-/** Whether `element` is left out of paths. */
 // Whether a type name contains an entry depends only on the name and the fixed list: it is
 // worked out once per name, not on every tap.
 const nameMatches = new WeakMap<readonly string[], Map<string, boolean>>();
@@ -85,9 +107,71 @@ function matchesFilter(name: string, filterList: readonly string[]): boolean {
   return matches;
 }
 
-export function isFilter(element: Element, filterList: readonly string[]): boolean {
-  if (!matchesFilter(viewTypeName(element), filterList)) return false;
-  return !keepsOwnLayout(element);
+/** Whether `element`, named `name` and not a business view, gets a segment. */
+function shows(element: Element, name: string, filterList: readonly string[]): boolean {
+  const kind = kindOf(element);
+  if (kind === LAYS_OUT || !matchesFilter(name, filterList)) return true;
+  return kind === BY_STYLE && laysOutByStyle(element);
+}
+
+/** The position of `child` among the flat-tree element children of `parent`. */
+function indexBelow(parent: Element, child: Element): number {
+  // The list knows its entries' indexes; counting them would grow with the list.
+  const entry = parent instanceof VNSliverList ? parent.entryIndex(child) : undefined;
+  if (entry !== undefined) return entry;
+  const slot = child.assignedSlot;
+  let index = 0;
+  for (
+    let sibling = child.previousElementSibling;
+    sibling;
+    sibling = sibling.previousElementSibling
+  ) {
+    if (!slot || sibling.assignedSlot === slot) index++;
+  }
+  return index;
+}
+
+/**
+ * Reads the chain of `target` up to the page element `searchElement`, and the business map of
+ * the nearest business view on the way.
+ */
+export function readTrackChain(
+  target: Element,
+  searchElement: Element,
+  filterList: readonly string[],
+): VonuTrackChain {
+  const pageName = viewTypeName(searchElement);
+  const segments: VonuTrackSegment[] = [];
+  const targetName = viewTypeName(target);
+  let business: HostMap | undefined;
+  let current = target;
+  let currentName = targetName;
+  for (
+    let ancestor = flatParent(target);
+    ancestor && currentName !== pageName;
+    ancestor = flatParent(ancestor)
+  ) {
+    const name = viewTypeName(ancestor);
+    if (ancestor instanceof VonuBusniessWidget) business ??= ancestor.busniessMap ?? {};
+    else if (shows(ancestor, name, filterList)) {
+      segments.push([name, indexBelow(ancestor, current), ancestor instanceof VNSliverList]);
+    }
+    current = ancestor;
+    currentName = name;
+  }
+  return { segments, targetName, business };
+}
+
+/** The segments of `chain` from the page down, each position given by `index`. */
+function segmentsText(chain: VonuTrackChain, index: (segment: VonuTrackSegment) => unknown) {
+  let text = '';
+  for (const segment of chain.segments) text = `${segment[0]}[${index(segment)}]/${text}`;
+  return text;
+}
+
+/** The click path of `chain`. */
+export function xpathOf(chain: VonuTrackChain): string {
+  return segmentsText(chain, (segment) => segment[1]) + chain.targetName;
 }
 
 /** The paths of `target`, walking up to the page element `searchElement`. */
@@ -96,80 +180,15 @@ export function trackPathOf(
   searchElement: Element,
   filterList: readonly string[],
 ): VonuTrackPath {
-  const pageName = viewTypeName(searchElement);
-  let xpath = '';
-  let circlePath = '';
-  let isInList = false;
-  let current = target;
-  for (let ancestor = flatParent(current); ancestor; ancestor = flatParent(current)) {
-    if (viewTypeName(current) === pageName) break;
-    if (!(ancestor instanceof VonuBusniessWidget) && !isFilter(ancestor, filterList)) {
-      const name = viewTypeName(ancestor);
-      const index = flatIndexOf(current);
-      xpath = `${name}[${index}]/${xpath}`;
-      if (isListSliver(ancestor)) {
-        circlePath = `${name}[*]/${circlePath}`;
-      } else {
-        circlePath = `${name}[${index}]/${circlePath}`;
-        isInList = true;
-      }
-    }
-    current = ancestor;
-  }
-  return { xpath: xpath + viewTypeName(target), circlePath, isInList };
-}
-
-/** The business map of the nearest business view above `target`, below the page. */
-export function businessMapOf(target: Element, pageName: string): HostMap | undefined {
-  for (let ancestor = flatParent(target); ancestor; ancestor = flatParent(ancestor)) {
-    if (ancestor instanceof VonuBusniessWidget) return ancestor.busniessMap;
-    if (viewTypeName(ancestor) === pageName) return undefined;
-  }
-  return undefined;
-}
-
-// The elements a view holds: its flat children, with slots replaced by what they show.
-function contentOf(element: Element): Element[] {
-  return flatChildren(element).flatMap((child) =>
-    child instanceof HTMLSlotElement ? contentOf(child) : [child],
-  );
-}
-
-// The module's own image files, by the address they are served at (inlined ones included).
-const ASSET_URLS = import.meta.glob<string>('../**/assets/**/*.{svg,png,jpg,jpeg,gif,webp}', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
-
-let assetNames: Map<string, string> | undefined;
-
-function resolved(url: string): string {
-  try {
-    return new URL(url, document.baseURI).href;
-  } catch {
-    return url;
-  }
-}
-
-/** The file name of an image of the module's own assets, or "" for any other source. */
-function assetName(image: HTMLImageElement): string {
-  assetNames ??= new Map(
-    Object.entries(ASSET_URLS).map(([path, url]) => [
-      resolved(url),
-      path.slice(path.lastIndexOf('/') + 1),
-    ]),
-  );
-  return assetNames.get(resolved(image.getAttribute('src') ?? '')) ?? '';
+  const chain = readTrackChain(target, searchElement, filterList);
+  return {
+    xpath: xpathOf(chain),
+    circlePath: segmentsText(chain, ([, index, isSliver]) => (isSliver ? '*' : index)),
+    isInList: chain.segments.some(([, , isSliver]) => !isSliver),
+  };
 }
 
 /** The asset name of the last asset image directly inside `target`; "" when there is none. */
 export function imageNameOf(target: Element): string {
-  let name = '';
-  for (const child of contentOf(target)) {
-    if (!(child instanceof HTMLImageElement)) continue;
-    const asset = assetName(child);
-    if (asset) name = asset;
-  }
-  return name;
+  return assetNameOf(imageSourcesOf(target));
 }

@@ -43,8 +43,7 @@ describe('page tracking', () => {
     const page = frontPage('track-fixture-page');
     expect(track.currentSearchElement).toBe(page);
     await touch(centreOf(deepQuery(page, '#d')));
-    await host.settle();
-    expect(driver.clicks().map((click) => click.xpath)).toEqual([
+    expect((await driver.clicksSent()).map((click) => click.xpath)).toEqual([
       'TrackFixturePage[0]/GestureDetector',
     ]);
   });
@@ -74,8 +73,7 @@ describe('page tracking', () => {
     expect(track.currentSearchElement).toBe(firstPage);
     host.calls.length = 0;
     await touch(centreOf(deepQuery(firstPage, 'item-view')));
-    await host.settle();
-    expect(driver.clicks().map((click) => click.xpath)).toEqual([
+    expect((await driver.clicksSent()).map((click) => click.xpath)).toEqual([
       expect.stringMatching(/^NotificationPage\[0\]\/.*GestureDetector$/),
     ]);
   });
@@ -115,8 +113,7 @@ describe('page tracking', () => {
     expect([track.currentPageElement, track.currentSearchElement]).toEqual([undefined, undefined]);
     host.calls.length = 0;
     await touch({ x: 100, y: 100 });
-    await host.settle();
-    expect(driver.clicks()).toEqual([]);
+    expect(await driver.clicksSent()).toEqual([]);
   });
 
   it.each([

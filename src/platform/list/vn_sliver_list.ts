@@ -83,6 +83,12 @@ export class VNSliverList extends VNElement {
       <div class="overscroll" aria-hidden="true"></div>`;
   }
 
+  /** The index of the entry `element`, a child of the list's own tree; none for any other. */
+  entryIndex(element: Element): number | undefined {
+    const index = element.parentNode === this.renderRoot && (element as HTMLElement).dataset.index;
+    return index ? Number(index) : undefined;
+  }
+
   private _count(): number {
     const count = this.itemCount;
     return Number.isInteger(count) && count > 0 ? count : 0;
