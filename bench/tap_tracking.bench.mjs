@@ -19,7 +19,7 @@
 // Then real touches on the real screens: Playwright drives Chromium (a debugging client is
 // attached: its input reaches the page through the DevTools protocol) and touches the switches
 // of the categories, push configuration and do-not-disturb screens through the browser's input
-// pipeline; the page times the tracker's part of each pointer-up beside all of the pointer-up's
+// pipeline, each press held for two frames as a finger's is; the page times the tracker's part of each pointer-up beside all of the pointer-up's
 // listeners (the switch's own handling included), and the work after the frame.
 //
 // In both, the page's content security policy admits only the dev server, and Playwright aborts
@@ -170,6 +170,7 @@ async function runThroughInput(base, viewport) {
   const aborted = [];
   try {
     const page = await browser.newPage({ viewport, hasTouch: true });
+    const cdp = await page.context().newCDPSession(page);
     const origin = new URL(base).origin;
     await page.route('**/*', (route) => {
       const url = route.request().url();
@@ -186,7 +187,10 @@ async function runThroughInput(base, viewport) {
       const rows = [];
       for (let i = 0; i < REAL_WARM_UP + REAL_TAPS; i++) {
         const { x, y } = await page.evaluate((at) => globalThis.tapBench.aim(at), i % places);
-        await page.touchscreen.tap(x, y);
+        // A finger's tap lasts some frames: the press is held for two.
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await page.evaluate(() => globalThis.tapBench.frames(2));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         const row = await page.evaluate(() => globalThis.tapBench.lastTap());
         if (Number.isNaN(row.ours)) throw new Error(`the ${route} touch was not tracked`);
         if (i >= REAL_WARM_UP) rows.push(row);
@@ -309,9 +313,10 @@ function report(run, input, seconds) {
   console.table(produced);
 
   console.log(
-    `\nReal touches on the module's screens (Playwright's touchscreen through the input ` +
-      `pipeline; a debugging client IS attached, as the input comes through it; timed inside ` +
-      `the page), ${REAL_TAPS} per screen on its switches, after ${REAL_WARM_UP} untimed`,
+    `\nReal touches on the module's screens (touch events through the input pipeline, each ` +
+      `press held for two frames; a debugging client IS attached, as the input comes through ` +
+      `the DevTools protocol; timed inside the page), ${REAL_TAPS} per screen on its ` +
+      `switches, after ${REAL_WARM_UP} untimed`,
   );
   const real = {};
   let worstReal = 0;
