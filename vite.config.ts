@@ -39,7 +39,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // One entry chunk and no preload links: the polyfill would be dead code.
-    modulePreload: { polyfill: false },
+    // The later pages' chunk needs only what the entry has already loaded: nothing to preload,
+    // so no preload links and no polyfill for them.
+    modulePreload: false,
   },
 });

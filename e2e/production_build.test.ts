@@ -50,8 +50,9 @@ describe('the built index.html', () => {
     expect(scripts).toEqual([expect.stringMatching(/^\.\/assets\/index-[\w-]{8}\.js$/)]);
     expect(sheets).toEqual([expect.stringMatching(/^\.\/assets\/index-[\w-]{8}\.css$/)]);
     expect(indexHtml).not.toMatch(/modulepreload|<script(?![^>]*\bsrc=)/);
+    // The polyfill watches the document for preload links.
     const entry = await readFile(join(outDir, scripts[0]!), 'utf8');
-    expect(entry).not.toContain('modulepreload');
+    expect(entry).not.toContain('MutationObserver');
   });
 
   it('holds a strict policy before its first script', () => {
@@ -208,8 +209,8 @@ describe('the built module in the phone', () => {
 describe('the size budget', () => {
   it('keeps the gzipped JavaScript and CSS within the recorded budget', async () => {
     const [measured, budget] = await Promise.all([measureBundle(outDir), readBudget()]);
-    // One entry chunk and its style sheet: no lazy chunk escapes the measure.
-    expect(measured.files.map((file) => extname(file.file)).sort()).toEqual(['.css', '.js']);
+    // The entry chunk, the later pages' chunk and the style sheet: no chunk escapes the measure.
+    expect(measured.files.map((file) => extname(file.file)).sort()).toEqual(['.css', '.js', '.js']);
     expect(measured.gzipBytes).toBeLessThanOrEqual(budget.maxGzipBytes);
   });
 });

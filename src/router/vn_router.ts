@@ -14,6 +14,7 @@ import { VNNavigator } from '../platform/navigator/vn_navigator';
 import { PageContainer } from '../platform/page_container/page_container';
 import { VNContainerStack } from '../platform/page_container/vn_container_stack';
 import '../platform/page_container/page_container_define';
+import { Scheduler } from '../platform/scheduler';
 import { textForm } from '../platform/text_form';
 import { ViewBinding } from '../platform/view_binding';
 import type { VNPageClass } from './vn_page_config';
@@ -48,6 +49,7 @@ export class VNRouter extends VonuLaunchTaskService {
     VNRouterBridge.initBridge();
     const container = PageContainer.instance;
     container.setDefaultPageBuilder((pageName, params) => VNRouter.buildPage(pageName, params));
+    container.setPageLoader((pageName) => VNRouter._internal?.loadPage(routeGuestKey(pageName)));
     container.addEventListener('lifecycle', (name, args) => VNRouter.onLifecycleEvent(name, args));
     container.addLifecycleObserver((event, settings) => {
       if (event === 'appear') VNRouter.onPageAppear(settings);
@@ -112,6 +114,9 @@ export class VNRouter extends VonuLaunchTaskService {
   }
 
   private static onPageAppear(settings: ContainerSettings): void {
+    // The other pages' code loads once the first page is on screen, so that opening one later
+    // does not wait for it.
+    Scheduler.addPostFrameCallback(() => void VNRouter._internal?.preloadPages());
     const pageName = settings.pageName;
     if (!pageName) return;
     const type: VNPageClass | undefined = VNRouter.findClass(pageName);

@@ -1,30 +1,61 @@
-// The generated page registry of this module: its three routes and how each page is made.
+// The generated page registry of this module: its three routes and how each page is made. The
+// categories screen comes with the entry; the two screens opened from it load on demand, as one
+// chunk, so the first screen does not wait for their code.
 import { hasVNRouteParams } from '../annotation_route/vn_route_params_mixin';
 import { VNPlatformKeyCenter } from '../annotation_route/vn_platform_key';
+import { rethrowAsync } from '../platform/async/rethrow';
 import { readText, type HostMap } from '../platform/host_values';
 import type { VNPageClass, VNPageConfig } from '../router/vn_page_config';
 import { VNRouterBridge } from '../router/vn_router_bridge';
 import { VNRouterInternal } from '../router/vn_router_internal';
-import { NoDisturbingPage } from '../security_notification/page/no_disturbing_page';
 import { NotificationPage } from '../security_notification/page/notification_page';
-import { PushConfigurationPage } from '../security_notification/page/push_configuration_page';
-import '../security_notification/page/pages_define';
+import '../security_notification/page/notification_page_define';
+
+const LATER_ROUTES = ['no_disturbing', 'notify_configuration'];
 
 export class VNRouterInternalImpl extends VNRouterInternal {
-  readonly pageMap: ReadonlyMap<string, readonly VNPageConfig[]> = new Map([
-    ['no_disturbing', [{ clazz: NoDisturbingPage }]],
+  private readonly pages = new Map<string, readonly VNPageConfig[]>([
     ['securityNotifySetting', [{ clazz: NotificationPage }]],
-    ['notify_configuration', [{ clazz: PushConfigurationPage }]],
   ]);
+  /** The pages made with the host's params: the later ones, once loaded. */
+  private paramPages: ReadonlySet<VNPageClass> = new Set();
+  private laterPages: Promise<void> | undefined;
+  private laterPagesSettled = false;
 
   constructor() {
     super();
-    VNPlatformKeyCenter.install(this.pageMap.keys());
+    VNPlatformKeyCenter.install([...this.pages.keys(), ...LATER_ROUTES]);
+  }
+
+  get pageMap(): ReadonlyMap<string, readonly VNPageConfig[]> {
+    return this.pages;
+  }
+
+  override loadPage(pageName: string): Promise<void> | undefined {
+    if (this.laterPagesSettled || !LATER_ROUTES.includes(pageName)) return undefined;
+    return this.loadLaterPages();
+  }
+
+  override preloadPages(): Promise<void> {
+    return this.loadLaterPages();
+  }
+
+  private loadLaterPages(): Promise<void> {
+    this.laterPages ??= import('../security_notification/page/later_pages')
+      .then(({ NoDisturbingPage, PushConfigurationPage }) => {
+        this.pages.set('no_disturbing', [{ clazz: NoDisturbingPage }]);
+        this.pages.set('notify_configuration', [{ clazz: PushConfigurationPage }]);
+        this.paramPages = new Set([NoDisturbingPage, PushConfigurationPage]);
+      })
+      // A chunk that fails to load is reported; its routes are then not found (the error page).
+      .catch(rethrowAsync)
+      .finally(() => (this.laterPagesSettled = true));
+    return this.laterPages;
   }
 
   instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
     if (clazz === NotificationPage) return new NotificationPage();
-    if (clazz !== NoDisturbingPage && clazz !== PushConfigurationPage) return undefined;
+    if (!this.paramPages.has(clazz)) return undefined;
     const page = new clazz();
     if (!hasVNRouteParams(page)) return undefined;
     const callBackId = readText(params, 'vnCallBackID');

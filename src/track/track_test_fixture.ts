@@ -73,11 +73,21 @@ if (!customElements.get('track-fixture-view'))
 class TrackTestRegistry extends VNRouterInternal {
   private readonly real = new VNRouterInternalImpl();
 
-  readonly pageMap: ReadonlyMap<string, readonly VNPageConfig[]> = new Map([
-    ...this.real.pageMap,
-    ['track_fixture', [{ clazz: TrackFixturePage }]],
-    ['track_redirect', [{ clazz: TrackFixturePage, interceptor: 'elsewhere' }]],
-  ]);
+  get pageMap(): ReadonlyMap<string, readonly VNPageConfig[]> {
+    return new Map([
+      ...this.real.pageMap,
+      ['track_fixture', [{ clazz: TrackFixturePage }]],
+      ['track_redirect', [{ clazz: TrackFixturePage, interceptor: 'elsewhere' }]],
+    ]);
+  }
+
+  override loadPage(pageName: string): Promise<void> | undefined {
+    return this.real.loadPage(pageName);
+  }
+
+  override preloadPages(): Promise<void> {
+    return this.real.preloadPages();
+  }
 
   instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
     if (clazz === TrackFixturePage) return new TrackFixturePage();
@@ -85,15 +95,17 @@ class TrackTestRegistry extends VNRouterInternal {
   }
 }
 
-/** Builds the host's pages from the test registry. */
-export function installPages(): void {
+/** Builds the host's pages from the test registry, the later pages' code loaded. */
+export async function installPages(): Promise<void> {
   const registry = new TrackTestRegistry();
   VNRouter._internal = registry;
+  PageContainer.instance.setPageLoader((pageName) => registry.loadPage(routeGuestKey(pageName)));
   PageContainer.instance.setDefaultPageBuilder((pageName, params) => {
     const option = new VNRouteOption(routeGuestKey(pageName), {});
     const view = registry.findPage(option, params).view;
     return view ?? document.createElement('div');
   });
+  await registry.preloadPages();
 }
 
 /** The root view inside the tracker, as the shell attaches it, with page tracking set up. */

@@ -3,7 +3,7 @@
 // that the module builds with the default page builder. Host calls are answered at once and
 // replayed, in order, once the root view has mounted the container stack and the app has said it
 // is ready (`holdUntil`), so a deep link at launch is never lost and is built as any later call
-// would be.
+// would be. A page whose code loads on demand holds the calls from its push on until it has.
 import { rethrowAsync } from '../async/rethrow';
 import { MethodChannel } from '../channels/method_channel';
 import { MissingPluginException } from '../channels/platform_exception';
@@ -40,6 +40,9 @@ export interface ContainerStackView {
   containerElement(uniqueId: string): Element | undefined;
 }
 
+/** Whether a page's code must load before it is built: a promise of that, or nothing. */
+type PageLoader = (pageName: string) => Promise<void> | undefined;
+
 /** A host call to carry out; a push also names the page it builds. */
 interface Operation {
   readonly run: () => void;
@@ -60,8 +63,9 @@ export class PageContainer {
   private readonly listeners = new Map<string, ContainerEventListener[]>();
   private readonly waiting: Operation[] = [];
   private pageBuilder: DefaultPageBuilder | undefined;
+  private pageLoader: PageLoader | undefined;
   private stack: ContainerStackView | undefined;
-  private holding = false;
+  private holds = 0;
 
   private constructor() {
     this.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
@@ -69,6 +73,12 @@ export class PageContainer {
 
   setDefaultPageBuilder(builder: DefaultPageBuilder): void {
     this.pageBuilder = builder;
+  }
+
+  /** `loader` tells, for a page about to be built, whether its code must load first: then it
+   * gives a promise that resolves (never rejects) once the page can be built. */
+  setPageLoader(loader: PageLoader): void {
+    this.pageLoader = loader;
   }
 
   addLifecycleObserver(observer: LifecycleObserver): void {
@@ -120,10 +130,10 @@ export class PageContainer {
    * reads of a waiting page, see `heldPushes`) come in before the pages are built.
    */
   holdUntil(ready: Promise<unknown>): void {
-    this.holding = true;
+    this.holds++;
     void ready.then(() =>
       setTimeout(() => {
-        this.holding = false;
+        this.holds--;
         this.replay();
       }, 0),
     );
@@ -134,15 +144,20 @@ export class PageContainer {
     return this.waiting.flatMap((operation) => (operation.push ? [operation.push] : []));
   }
 
+  // In order; a push whose page's code is still loading holds it and everything after it.
   private replay(): void {
-    if (!this.stack || this.holding) return;
-    for (const operation of this.waiting.splice(0)) this.perform(operation.run);
+    while (this.stack && this.holds === 0 && this.waiting.length > 0) {
+      const operation = this.waiting[0]!;
+      const loading = operation.push && this.pageLoader?.(operation.push.pageName);
+      if (loading) return this.holdUntil(loading);
+      this.waiting.shift();
+      this.perform(operation.run);
+    }
   }
 
   private onHostCall(method: string, rawArgs: unknown): boolean {
-    const operation = this.operationFor(method, rawArgs);
-    if (this.stack && !this.holding) this.perform(operation.run);
-    else this.waiting.push(operation);
+    this.waiting.push(this.operationFor(method, rawArgs));
+    this.replay();
     return true;
   }
 

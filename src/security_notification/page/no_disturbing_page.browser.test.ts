@@ -9,7 +9,7 @@ import { VNPageContainer } from '../../platform/page_container/vn_page_container
 import type { TimePicker, TimePickerPopRouter } from '../common/time_picker';
 import { CHANNEL, installTextHost, pickerPart, spinbuttonOf } from '../common/time_picker_fixture';
 import { NoDisturbingPage } from './no_disturbing_page';
-import './pages_define';
+import './later_pages';
 
 const FETCH = 'fetchNoDisturbingConfigs';
 const SWITCH = 'updateNotificationConfig';

@@ -14,7 +14,7 @@ import { installHost, useSafeAreaInsets } from '../../ui_utils/test_ui_fixture';
 import type { ItemView } from '../common/item_view';
 import type { NotificationVM } from '../view_model/notification_vm';
 import { NotificationPage } from './notification_page';
-import './pages_define';
+import './notification_page_define';
 
 const CHANNEL = 'vonu_security_notification';
 const FETCH = 'fetchNotificationCategories';

@@ -17,7 +17,7 @@ import type { ConfigurationItemView } from './configuration_item_view';
 import { PushConfigurationPage } from './push_configuration_page';
 import '../../platform/view/vn_stream_builder_define';
 import '../../security_common/loading/security_loading_define';
-import './pages_define';
+import './later_pages';
 
 const CHANNEL = 'vonu_security_notification';
 const FETCH = 'fetchNotificationConfigs';

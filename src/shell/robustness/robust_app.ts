@@ -8,6 +8,7 @@ import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_conta
 import { isHostMap, readText, type HostMap } from '../../platform/host_values';
 import { deepQueryAll } from '../../track/track_test_fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
+import { VNRouter } from '../../router/vn_router';
 import { VNShell } from '../vonu_shell';
 import { RobustCloud, TEXTS } from './robust_cloud';
 import { EscapeWatch } from './robust_watch';
@@ -139,6 +140,8 @@ export async function launchRobustApp(): Promise<RobustApp> {
     timeout: 10_000,
   });
 
+  // As in an app whose first screen has been up a moment: the later pages' code has loaded.
+  await VNRouter._internal?.preloadPages();
   const base = {} as Record<RouteName, string>;
   for (const route of ROUTES) base[route] = await native.open(route, ROUTE_PARAMS[route]);
   await host.settle(10);

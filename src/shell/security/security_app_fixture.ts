@@ -14,6 +14,7 @@ import {
   deepQueryAll,
   frontPage,
 } from '../../track/track_test_fixture';
+import { VNRouter } from '../../router/vn_router';
 import { VNShell } from '../vonu_shell';
 
 const success = (data?: unknown) => ({ code: '1', message: 'success', data });
@@ -90,10 +91,20 @@ export function installAppHost(text: (kind: HostText) => string, user: HostMap):
   return host;
 }
 
-/** Launches the app as `main` does and waits for its root view. */
+/** Whether this document has fetched the code of the pages that load on demand. */
+export const laterPagesFetched = () =>
+  performance
+    .getEntriesByType('resource')
+    .some((entry) => entry.name.includes('/security_notification/page/later_pages'));
+
+/** Launches the app as `main` does and waits for its root view and the later pages' code. */
 export async function launchApp(): Promise<Element> {
   VNShell.launchApp();
-  return vi.waitFor(() => deepQuery(document.body, 'vonu-auto-track vn-app'), { timeout: 5000 });
+  const app = await vi.waitFor(() => deepQuery(document.body, 'vonu-auto-track vn-app'), {
+    timeout: 5000,
+  });
+  await VNRouter._internal?.preloadPages();
+  return app;
 }
 
 let nextId = 0;
