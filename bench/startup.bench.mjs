@@ -34,7 +34,10 @@
 // the rates (static, kit, module at each rate, then again), in rounds whose medians show the
 // spread between runs. No trace is taken: tracing needs a debugging client on the page.
 //
-//   node bench/startup.bench.mjs [--loads 12] [--rounds 3] [--rates 4,1]
+// With --baseline REV, the module as built at that git revision is a fourth page, loaded in the
+// same rotation, and the module's change against it is printed too.
+//
+//   node bench/startup.bench.mjs [--loads 12] [--rounds 3] [--rates 4,1] [--baseline REV]
 import console from 'node:console';
 import { cpus } from 'node:os';
 import process from 'node:process';
@@ -51,7 +54,8 @@ function option(name, fallback) {
 const LOADS = Number(option('--loads', '12'));
 const ROUNDS = Math.min(Number(option('--rounds', '3')), LOADS);
 const RATES = option('--rates', '4,1').split(',').map(Number);
-const PAGES = ['static', 'kit', 'module'];
+const BASELINE = option('--baseline', undefined);
+const PAGES = ['static', 'kit', 'module', ...(BASELINE ? ['baseline'] : [])];
 const SPANS = [
   ['nav → rows', (load) => load.nav],
   ['start → rows', (load) => load.start],
@@ -137,7 +141,7 @@ function report(loads, version) {
       `page has nothing to subtract (it runs no script), so "added" is the span itself.\n`,
   );
   const header = ['rate', 'page', 'span', 'median', 'p95', 'rounds', 'added', 'added rounds'];
-  const widths = [5, 7, 13, 8, 8, 14, 8, 14];
+  const widths = [5, 9, 13, 8, 8, 14, 8, 14];
   const line = (cells) =>
     cells.map((cell, i) => (i < 3 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' ');
   console.log(line(header));
@@ -175,6 +179,18 @@ function report(loads, version) {
     });
     console.log(`  ${rate}×  ${parts.join(';  ')}`);
   }
+  if (BASELINE) {
+    console.log(`\nthe module against the module at ${BASELINE} (median of the difference):`);
+    for (const rate of RATES) {
+      const parts = SPANS.map(([span, read]) => {
+        const of = (name) => loads.filter((l) => l.page === name && l.rate === rate);
+        const before = new Map(of('baseline').map((l) => [l.iteration, read(l)]));
+        const change = median(of('module').map((l) => read(l) - before.get(l.iteration)));
+        return `${span} ${change >= 0 ? '+' : ''}${ms(change)} ms`;
+      });
+      console.log(`  ${rate}×  ${parts.join(';  ')}`);
+    }
+  }
   const probe = RATES.map(
     (rate) =>
       `${rate}×: ${PAGES.map((page) => `${page} ${ms(median(loads.filter((l) => l.page === page && l.rate === rate).map((l) => l.probeMs)))}`).join(', ')}`,
@@ -186,7 +202,7 @@ function report(loads, version) {
 
 async function main() {
   const started = Date.now();
-  const built = await buildPages();
+  const built = await buildPages({ baseline: BASELINE });
   const served = await servePages(built);
   const chromium = await launchChromium();
   try {
