@@ -2,6 +2,7 @@
 // crash report and malformed message shows on the desk; a reload starts a fresh session.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { malformedMessages } from '../simulator/host/malformed_messages';
+import { CAUSED_CRASH } from '../simulator/panels/crash_panel';
 import { DeskFixture } from './desk_fixture';
 
 const desk = new DeskFixture();
@@ -68,6 +69,13 @@ describe('host simulator', () => {
     expect(await card.locator('.crash-cause').textContent()).toContain('RoutePaths:');
     expect(await card.locator('.crash-frame').count()).toBeGreaterThan(0);
     expect(await desk.page.locator('.crash-counter').textContent()).toMatch(/^[1-9]\d* reports?$/);
+  });
+
+  it('causes a crash from the desk, which the module reports through its own error capture', async () => {
+    await desk.button('Cause a crash').click();
+    const card = desk.page.locator('.crash-card').filter({ hasText: CAUSED_CRASH });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.locator('.crash-cause').textContent()).toContain('RoutePaths:');
   });
 
   it('sends malformed messages that the module drops while it keeps answering', async () => {

@@ -1,4 +1,7 @@
 // The module's crash reports, newest first, each with its message, cause and trace frames.
+// "Cause a crash" sends the module an error on its broadcast event stream, which nothing in the
+// module handles: it goes through the module's own error capture to a report, as a host's
+// failing event would.
 import { button, clockTime, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
 import type { Session, SessionSource } from '../desk/session_hub';
@@ -9,6 +12,9 @@ import {
   readCrashReport,
   type CrashReport,
 } from '../log/crash_report';
+
+const BROADCAST_CHANNEL = 'glide_broadcaster';
+export const CAUSED_CRASH = 'A crash caused from the desk';
 
 export class CrashPanel implements Panel {
   readonly id = 'crashes';
@@ -22,7 +28,13 @@ export class CrashPanel implements Panel {
 
   constructor(sessions: SessionSource) {
     this.body = el('div', { className: 'panel-body crashes' }, [this.empty, this.list]);
-    this.actions = [this.counter, button('Clear', () => this.clear())];
+    this.actions = [
+      this.counter,
+      button('Cause a crash', () =>
+        sessions.session?.host.peer.emitError(BROADCAST_CHANNEL, 'desk', CAUSED_CRASH),
+      ),
+      button('Clear', () => this.clear()),
+    ];
     sessions.onSession((session) =>
       session.host.onLog((entry) => {
         const report = crashReportArgs(entry);

@@ -25,10 +25,14 @@ export class HostPanel implements Panel {
     this.logout = button('Log out', () => this.changeUser('logout'));
     this.body = el('div', { className: 'panel-body host' }, [
       this.group('Theme', [this.themeName, button('Change theme', () => this.changeTheme())]),
-      this.group(
-        'Language',
-        LANGUAGES.map((l) => this.languageChoice(l.value, l.label)),
-      ),
+      this.group('Language', [
+        ...LANGUAGES.map((l) => this.languageChoice(l.value, l.label)),
+        // The module looks its texts up as it draws; nothing tells it the language changed.
+        el('p', {
+          className: 'desk-subtitle',
+          text: 'Pages opened from now on use it; open pages only where they redraw.',
+        }),
+      ]),
       this.group('Font', [
         this.checkbox('App font (Nunito), from the next theme read', this.state.hostFont, (on) => {
           this.state.hostFont = on;
