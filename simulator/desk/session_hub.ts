@@ -1,14 +1,18 @@
 // A session is one module start: the iframe loaded a document, a fresh simulated host made its
-// port and sent the handshake. Panels hear of each session before its first message.
+// port and sent the handshake. Panels hear of each session before its first message. A replay
+// is a session whose host plays a loaded log (log/log_replay.ts).
 import type { AnswererFactory } from '../host/answerer';
 import type { HostState } from '../host/host_state';
 import { SimulatedHost } from '../host/simulated_host';
+import type { LogReplay } from '../log/log_replay';
 import type { PhoneFrame } from './phone_frame';
 
 export interface Session {
   readonly number: number;
   readonly host: SimulatedHost;
   readonly startedAt: Date;
+  /** The logged session this one replays. */
+  readonly replayOf?: number;
 }
 
 export type SessionListener = (session: Session) => void;
@@ -28,6 +32,7 @@ export interface HostSessions extends SessionSource {
 export class SessionHub implements HostSessions {
   private readonly listeners = new Set<SessionListener>();
   private latest: Session | undefined;
+  private nextReplay: LogReplay | undefined;
   private count = 0;
 
   constructor(
@@ -53,11 +58,28 @@ export class SessionHub implements HostSessions {
     this.phone.reload();
   }
 
+  /** Loads the module again on the log's platform; its load starts the replay. */
+  replay(log: LogReplay): void {
+    this.state.platform = log.platform;
+    this.nextReplay = log;
+    this.phone.reload();
+  }
+
   private start(moduleWindow: Window): void {
     this.latest?.host.close();
     this.state.screen = this.phone.screenSize();
-    const host = new SimulatedHost(this.state, this.answerers);
-    const session: Session = { number: ++this.count, host, startedAt: new Date() };
+    const replay = this.nextReplay;
+    this.nextReplay = undefined;
+    const host = new SimulatedHost(
+      this.state,
+      replay ? replay.answerers(this.answerers) : this.answerers,
+    );
+    const session: Session = {
+      number: ++this.count,
+      host,
+      startedAt: new Date(),
+      replayOf: replay?.session,
+    };
     this.latest = session;
     this.phone.showPlatform(host.platform);
     for (const listener of this.listeners) {
@@ -69,5 +91,20 @@ export class SessionHub implements HostSessions {
       }
     }
     host.connect(moduleWindow, this.phone.moduleOrigin);
+    replay?.play(host);
   }
+}
+
+/** Calls `show` now and whenever the running session or its container stack changes. */
+export function watchContainers(
+  sessions: SessionSource,
+  show: (session: Session | undefined) => void,
+): void {
+  let unwatch: (() => void) | undefined;
+  sessions.onSession((session) => {
+    unwatch?.();
+    unwatch = session.host.containers.onChange(() => show(session));
+    show(session);
+  });
+  show(sessions.session);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HostLogEntry } from '../host/host_log';
-import { LogLineFormatter, compact } from './log_line';
+import { LogLineFormatter, compact, decodedByteLists } from './log_line';
 
 const fromModule = (message: Record<string, unknown>): HostLogEntry => ({
   type: 'envelope',
@@ -72,6 +72,50 @@ describe('log lines', () => {
     formatter.format(fromModule({ kind: 'call', channel: 'c', id: 1, method: 'm' }));
     formatter.format(toModule({ kind: 'reply', id: 1, result: 1 }));
     expect(formatter.format(toModule({ kind: 'reply', id: 1, result: 2 })).name).toBe('');
+  });
+});
+
+const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
+const CONFIG_TEXT = '[{"type":101,"name":"Intrusion alarm — 入侵"}]\n';
+
+describe('decoded byte lists', () => {
+  it('shows a bundle file reply as its text beside the raw numbers', () => {
+    const formatter = new LogLineFormatter();
+    formatter.format(
+      fromModule({ kind: 'call', channel: 'c', id: 2, method: 'pathResource.load', args: {} }),
+    );
+    const data = bytesOf(CONFIG_TEXT);
+    const line = formatter.format(
+      toModule({ kind: 'reply', id: 2, result: { code: '1', data: { data } } }),
+    );
+    expect(line.decoded).toBe(CONFIG_TEXT);
+    expect(line.body).toBe(`{"code":"1","data":{"data":[${data.join(',')}]}}`);
+    expect(line.text).toContain('Intrusion alarm — 入侵');
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a nested list', { a: [1, { b: bytesOf('hello, bundle file!') }] }, ['hello, bundle file!']],
+    [
+      'two lists in order',
+      [bytesOf('first text, long'), bytesOf('second text, long')],
+      ['first text, long', 'second text, long'],
+    ],
+    ['a typed array', new TextEncoder().encode('typed array of text'), ['typed array of text']],
+    ['a short list of codes', [104, 105, 33], []],
+    ['a list with a number over 255', [...bytesOf('almost all text ok'), 256], []],
+    ['a list with a fraction', [...bytesOf('almost all text ok'), 1.5], []],
+    ['bytes that are not UTF-8', [...bytesOf('almost all text ok'), 0xff], []],
+    ['bytes of control characters', Array.from({ length: 20 }, (_, i) => i), []],
+    ['no lists at all', { a: 'text', n: 1 }, []],
+  ])('finds %s', (_name, value, texts) => {
+    expect(decodedByteLists(value)).toEqual(texts);
+  });
+
+  it('leaves a line without byte lists undecoded', () => {
+    const line = new LogLineFormatter().format(
+      toModule({ kind: 'event', channel: 'e', data: { x: 1 } }),
+    );
+    expect(line.decoded).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
-// One log entry as a line of columns: direction, channel, kind, method, id and a compact JSON
-// body. Replies carry no channel or method of their own; they are matched to their call by id.
+// One log entry as a line of columns: direction, channel, kind, method, id, a compact JSON
+// body and the UTF-8 text of any byte list in it (a bundle file comes as thousands of
+// numbers). Replies carry no channel or method of their own; they are matched to their call by id.
 import type { Direction } from '../../host/host_peer';
 import type { HostLogEntry } from '../host/host_log';
 
@@ -12,6 +13,8 @@ export interface LogLine {
   name: string;
   id: string;
   body: string;
+  /** The UTF-8 text of the body's byte lists, one per line; empty when it has none. */
+  decoded: string;
   note: string;
   /** Everything above in one text, for filtering. */
   text: string;
@@ -29,7 +32,7 @@ interface CallSite {
   method: string;
 }
 
-type Parts = Omit<LogLine, 'direction' | 'text'>;
+type Parts = Omit<LogLine, 'direction' | 'text' | 'decoded'>;
 
 export class LogLineFormatter {
   private readonly waiting: Record<Direction, Map<unknown, CallSite>> = {
@@ -39,11 +42,12 @@ export class LogLineFormatter {
 
   format(entry: HostLogEntry): LogLine {
     const parts = this.partsOf(entry);
+    const decoded = entry.type === 'envelope' ? decodedByteLists(entry.message).join('\n') : '';
     const text = [ARROWS[entry.direction], parts.channel, parts.kind, parts.name, parts.id]
-      .concat(parts.body, parts.note)
+      .concat(parts.body, decoded, parts.note)
       .filter((part) => part !== '')
       .join(' ');
-    return { direction: entry.direction, ...parts, text };
+    return { direction: entry.direction, ...parts, decoded, text };
   }
 
   private partsOf(entry: HostLogEntry): Parts {
@@ -111,5 +115,39 @@ export function compact(value: unknown): string {
     );
   } catch {
     return String(value);
+  }
+}
+
+/** Shorter number lists are more likely counts or codes than text. */
+const MIN_BYTE_LIST = 16;
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+/** Controls other than tab and line breaks: the bytes are not text. */
+// eslint-disable-next-line no-control-regex
+const NOT_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** The texts of every list of bytes in `value` that is valid UTF-8 text, depth first. */
+export function decodedByteLists(value: unknown): string[] {
+  const bytes = byteList(value);
+  if (bytes) {
+    const text = decodeText(bytes);
+    return text === undefined ? [] : [text];
+  }
+  if (value === null || typeof value !== 'object') return [];
+  return Object.values(value).flatMap(decodedByteLists);
+}
+
+function byteList(value: unknown): Uint8Array | undefined {
+  if (value instanceof Uint8Array) return value.length >= MIN_BYTE_LIST ? value : undefined;
+  if (!Array.isArray(value) || value.length < MIN_BYTE_LIST) return undefined;
+  const isByte = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255;
+  return value.every(isByte) ? Uint8Array.from(value as number[]) : undefined;
+}
+
+function decodeText(bytes: Uint8Array): string | undefined {
+  try {
+    const text = utf8.decode(bytes);
+    return NOT_TEXT.test(text) ? undefined : text;
+  } catch {
+    return undefined;
   }
 }

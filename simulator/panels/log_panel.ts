@@ -1,16 +1,30 @@
 // The live log of every message between the host and the module, one section per session:
 // text filter, a switch per direction, follows the newest line while scrolled to the bottom.
+// "Save log" writes every entry since the last clear as JSON lines (log/log_file.ts); "Load
+// log" replays such a file's last session in a fresh one (log/log_replay.ts).
 import type { Direction } from '../../host/host_peer';
 import { button, clockTime, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
-import type { Session, SessionSource } from '../desk/session_hub';
+import type { Session, SessionHub, SessionSource } from '../desk/session_hub';
+import { parseJsonLines, toJsonLines, type LogRecord } from '../log/log_file';
 import { ARROWS, LogLineFormatter, type LogLine } from '../log/log_line';
+import { LogReplay } from '../log/log_replay';
+import './log_panel.css';
+
+interface Section {
+  heading: HTMLLIElement;
+  /** Its lines that the filter shows. */
+  shown: number;
+}
 
 interface Row {
   element: HTMLLIElement;
-  /** Undefined for a session's heading, which every filter keeps. */
+  section: Section;
+  /** Undefined for the section's heading, hidden only when the filter shows none of its lines. */
   line?: LogLine;
 }
+
+type LogSessions = SessionSource & Pick<SessionHub, 'replay'>;
 
 /** Older lines go first when a long session passes this. */
 const MAX_ROWS = 5000;
@@ -39,29 +53,46 @@ export class LogPanel implements Panel {
   });
   private readonly counter = el('span', { className: 'log-counter' });
   private readonly shown: Record<Direction, boolean> = { 'to-module': true, 'from-module': true };
+  private readonly status = el('span', { className: 'log-status', attrs: { role: 'status' } });
   private readonly rows: Row[] = [];
+  /** Every entry since the last clear, as it came: what "Save log" writes. */
+  private readonly records: LogRecord[] = [];
 
-  constructor(sessions: SessionSource) {
+  constructor(private readonly sessions: LogSessions) {
     this.filter.addEventListener('input', () => this.refilter());
     const toggles = (Object.keys(DIRECTION_LABELS) as Direction[]).map((d) => this.toggle(d));
     const toolbar = el('div', { className: 'log-toolbar' }, [this.filter, ...toggles]);
     this.body = el('div', { className: 'panel-body log' }, [toolbar, this.list]);
-    this.actions = [this.counter, button('Clear', () => this.clear())];
+    this.actions = [
+      this.status,
+      this.counter,
+      button('Save log', () => this.save()),
+      this.loadButton(),
+      button('Clear', () => this.clear()),
+    ];
     sessions.onSession((session) => this.startSection(session));
     this.count();
   }
 
   private startSection(session: Session): void {
-    const heading = `Session ${session.number} · ${session.host.platform} · ${clockTime(session.startedAt)}`;
-    this.add({ element: el('li', { className: 'log-section', text: heading }) });
+    const { number, host, startedAt, replayOf } = session;
+    const replay = replayOf === undefined ? '' : ` · replay of logged session ${replayOf}`;
+    const heading = `Session ${number} · ${host.platform} · ${clockTime(startedAt)}${replay}`;
+    const section: Section = {
+      heading: el('li', { className: 'log-section', text: heading }),
+      shown: 0,
+    };
+    this.add({ element: section.heading, section });
     const formatter = new LogLineFormatter();
-    session.host.onLog((entry) => {
+    host.onLog((entry) => {
       const line = formatter.format(entry);
-      this.add({ element: this.lineElement(line), line });
+      const at = new Date();
+      this.records.push({ at, session: number, platform: host.platform, entry, line });
+      this.add({ element: this.lineElement(line, at), section, line });
     });
   }
 
-  private lineElement(line: LogLine): HTMLLIElement {
+  private lineElement(line: LogLine, at: Date): HTMLLIElement {
     const cell = (className: string, text: string) => el('span', { className, text });
     const row = el(
       'li',
@@ -75,12 +106,13 @@ export class LogPanel implements Panel {
         },
       },
       [
-        cell('log-time', clockTime(new Date())),
+        cell('log-time', clockTime(at)),
         cell('log-arrow', ARROWS[line.direction]),
         cell('log-channel', line.channel),
         cell('log-kind', line.kind),
         cell('log-name', line.name),
         cell('log-id', line.id),
+        cell('log-decoded', line.decoded),
         cell('log-body', line.body),
         cell('log-note', line.note),
       ],
@@ -97,10 +129,11 @@ export class LogPanel implements Panel {
   private add(row: Row): void {
     const following =
       this.list.scrollHeight - this.list.scrollTop - this.list.clientHeight <= FOLLOW_SLACK_PX;
-    row.element.hidden = !this.matches(row);
     this.rows.push(row);
     this.list.append(row.element);
+    this.show(row);
     for (const old of this.rows.splice(0, Math.max(0, this.rows.length - MAX_ROWS))) {
+      if (old.line && !old.element.hidden) old.section.shown -= 1;
       old.element.remove();
     }
     if (following) this.list.scrollTop = this.list.scrollHeight;
@@ -120,15 +153,30 @@ export class LogPanel implements Panel {
     ]);
   }
 
-  private matches(row: Row): boolean {
-    if (!row.line) return true;
-    if (!this.shown[row.line.direction]) return false;
-    const wanted = this.filter.value.trim().toLowerCase();
-    return wanted === '' || row.line.text.toLowerCase().includes(wanted);
+  private filtering(): boolean {
+    return !this.shown['to-module'] || !this.shown['from-module'] || this.wanted() !== '';
+  }
+
+  private wanted(): string {
+    return this.filter.value.trim().toLowerCase();
+  }
+
+  /** Applies the filter to a new row; a heading shows from its first shown line on. */
+  private show(row: Row): void {
+    const { line, section } = row;
+    if (line) {
+      const wanted = this.wanted();
+      const matches =
+        this.shown[line.direction] && (wanted === '' || line.text.toLowerCase().includes(wanted));
+      row.element.hidden = !matches;
+      if (matches) section.shown += 1;
+    }
+    section.heading.hidden = this.filtering() && section.shown === 0;
   }
 
   private refilter(): void {
-    for (const row of this.rows) row.element.hidden = !this.matches(row);
+    for (const row of this.rows) row.section.shown = 0;
+    for (const row of this.rows) this.show(row);
     this.list.scrollTop = this.list.scrollHeight;
     this.count();
   }
@@ -136,7 +184,41 @@ export class LogPanel implements Panel {
   private clear(): void {
     for (const row of this.rows) row.element.remove();
     this.rows.length = 0;
+    this.records.length = 0;
     this.count();
+  }
+
+  private save(): void {
+    const url = URL.createObjectURL(
+      new Blob([toJsonLines(this.records)], { type: 'application/x-ndjson' }),
+    );
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    el('a', { attrs: { href: url, download: `channel-log-${stamp}.jsonl` } }).click();
+    // After the click has handed the file to the download.
+    setTimeout(() => URL.revokeObjectURL(url));
+  }
+
+  private loadButton(): HTMLElement {
+    const input = el('input', {
+      className: 'log-load-input',
+      attrs: { type: 'file', accept: '.jsonl,.json,application/x-ndjson' },
+    });
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.value = '';
+      if (file) void this.load(file);
+    });
+    return el('label', { className: 'desk-button log-load' }, ['Load log', input]);
+  }
+
+  private async load(file: File): Promise<void> {
+    try {
+      const replay = new LogReplay(parseJsonLines(await file.text()));
+      this.status.textContent = `Replaying ${file.name}`;
+      this.sessions.replay(replay);
+    } catch (error) {
+      this.status.textContent = `${file.name}: ${error instanceof Error ? error.message : String(error)}`;
+    }
   }
 
   private count(): void {

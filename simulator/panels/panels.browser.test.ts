@@ -6,6 +6,7 @@ import type { HostSessions, Session, SessionListener } from '../desk/session_hub
 import { answerers } from '../host/answerers';
 import { HostState } from '../host/host_state';
 import { SimulatedHost } from '../host/simulated_host';
+import type { LogReplay } from '../log/log_replay';
 import { CrashPanel } from './crash_panel';
 import { HostPanel } from './host_panel';
 import { LogPanel } from './log_panel';
@@ -18,6 +19,7 @@ class TestSessions implements HostSessions {
   private readonly listeners = new Set<SessionListener>();
   private count = 0;
   readonly hosts: SimulatedHost[] = [];
+  readonly replays: LogReplay[] = [];
 
   onSession(listener: SessionListener): () => void {
     this.listeners.add(listener);
@@ -32,6 +34,10 @@ class TestSessions implements HostSessions {
     let module: MessagePort | undefined;
     host.connect({ postMessage: (_m, _o, transfer) => (module = transfer[0] as MessagePort) }, '*');
     return { host, module: module! };
+  }
+
+  replay(log: LogReplay): void {
+    this.replays.push(log);
   }
 }
 
@@ -68,6 +74,11 @@ async function moduleCall(host: SimulatedHost, port: MessagePort, call: Record<s
   port.postMessage(JSON.stringify({ kind: 'call', ...call }));
   await done;
 }
+
+const actionButton = (panel: HTMLElement, label: string) =>
+  [...panel.querySelectorAll<HTMLButtonElement>('.panel-actions button')].find(
+    (node) => node.textContent === label,
+  )!;
 
 const HOSTILE = '<img src=x onerror="window.__injected=1">';
 
@@ -135,7 +146,7 @@ describe('log panel', () => {
     const { element } = logPanel();
     sessions.start();
     expect(element.querySelectorAll('li')).toHaveLength(2);
-    element.querySelector<HTMLButtonElement>('.panel-actions button')!.click();
+    actionButton(element, 'Clear').click();
     expect(element.querySelectorAll('li')).toHaveLength(0);
     expect(element.querySelector('.log-counter')!.textContent).toBe('0 lines');
   });

@@ -1,0 +1,185 @@
+// Replaying a saved log: a fresh session on the log's platform plays the host of the log's last
+// session. The module gets the handshake as in any session; then each message the logged host
+// sent on its own (its calls and events) goes out in the log's order, once the module has made
+// the call (or listen, cancel) that came just before it in the log: the n-th call of that
+// channel and method. So a host message that answered a tap (the container pushed after an
+// "openRoute") waits for the same tap, and the log needs no clock. The module's calls are
+// answered with the log's replies: each channel and method has a queue of the replies its calls
+// got, in the order of the calls; a call the logged host never answered stays unanswered, and
+// once a queue is used up the desk's own answerers take over. Replies are not sent in order as
+// they answer call ids of the logged module; raw malformed messages are not replayed.
+import { HostError, NOT_IMPLEMENTED, type HostHandler } from '../../host/host_peer';
+import type { HostPlatform } from '../../src/platform/bridge/envelope';
+import type { AnswererFactory } from '../host/answerer';
+import type { SimulatedHost } from '../host/simulated_host';
+import type { SavedEntry } from './log_file';
+
+type Envelope = Record<string, unknown>;
+
+/** A logged call's reply; empty while (or if never) the logged host answered it. */
+interface ReplySlot {
+  reply?: Envelope;
+}
+
+interface Cue {
+  key: string;
+  count: number;
+}
+
+interface HostStep {
+  /** The module message this one waited for in the log; none before the module's first. */
+  cue?: Cue;
+  message: Envelope;
+}
+
+const methodKey = (channel: unknown, method: unknown) =>
+  `${String(channel)}\u0000${String(method)}`;
+
+/** Module messages a host message may follow: calls by method, listens and cancels by channel. */
+function cueKey(m: Envelope): string | undefined {
+  if (m.kind === 'call') return `call ${methodKey(m.channel, m.method)}`;
+  if (m.kind === 'listen' || m.kind === 'cancel') return `${m.kind} ${String(m.channel)}`;
+  return undefined;
+}
+
+const isEnvelope = (payload: unknown): payload is Envelope =>
+  payload !== null && typeof payload === 'object' && !Array.isArray(payload);
+
+export class LogReplay {
+  readonly platform: HostPlatform;
+  /** The session of the log being replayed. */
+  readonly session: number;
+  private readonly replies = new Map<string, ReplySlot[]>();
+  private readonly steps: HostStep[] = [];
+
+  constructor(entries: readonly SavedEntry[]) {
+    const last = entries.at(-1);
+    if (!last) throw new Error('the log is empty');
+    this.session = last.session;
+    this.platform = last.platform;
+    this.read(entries.filter((entry) => entry.session === this.session));
+  }
+
+  /**
+   * The desk's answerers, with each method answered from the log while its replies last, and
+   * the log's channels that no desk answerer knows (a log from a real host) answered from it.
+   */
+  answerers(live: readonly AnswererFactory[]): AnswererFactory[] {
+    const answered = new Set<string>();
+    const wrapped = live.map<AnswererFactory>((make) => (context) => {
+      const answerer = make(context);
+      answered.add(answerer.channel);
+      const methods = Object.fromEntries(
+        Object.entries(answerer.methods).map(([method, handler]) => [
+          method,
+          this.fromLog(answerer.channel, handler),
+        ]),
+      );
+      const other = answerer.otherMethods ?? notImplemented;
+      return {
+        channel: answerer.channel,
+        methods,
+        otherMethods: this.fromLog(answerer.channel, other),
+      };
+    });
+    // Made after the desk's, so a channel that one of them answers is left to it.
+    const logOnly = [...this.channels()].map<AnswererFactory>(
+      (channel) => () =>
+        answered.has(channel)
+          ? { channel, methods: {} }
+          : { channel, methods: {}, otherMethods: this.fromLog(channel, notImplemented) },
+    );
+    return [...wrapped, ...logOnly];
+  }
+
+  /** Sends the logged host's own messages, each once the module has reached its cue. */
+  play(host: SimulatedHost): void {
+    const seen = new Map<string, number>();
+    let next = 0;
+    const due = (step: HostStep) => !step.cue || (seen.get(step.cue.key) ?? 0) >= step.cue.count;
+    const sendDue = () => {
+      while (next < this.steps.length && due(this.steps[next]!)) send(host, this.steps[next++]!);
+    };
+    host.onLog((entry) => {
+      if (entry.type !== 'envelope' || entry.direction !== 'from-module') return;
+      const key = cueKey(entry.message);
+      if (!key) return;
+      seen.set(key, (seen.get(key) ?? 0) + 1);
+      sendDue();
+    });
+    sendDue();
+  }
+
+  private read(entries: readonly SavedEntry[]): void {
+    const byId = new Map<unknown, ReplySlot>();
+    const counts = new Map<string, number>();
+    let cue: Cue | undefined;
+    for (const { direction, payload } of entries) {
+      if (!isEnvelope(payload)) continue;
+      if (direction === 'from-module') {
+        if (payload.kind === 'call') {
+          const slot: ReplySlot = {};
+          this.queue(methodKey(payload.channel, payload.method)).push(slot);
+          byId.set(payload.id, slot);
+        }
+        const key = cueKey(payload);
+        if (!key) continue;
+        const count = (counts.get(key) ?? 0) + 1;
+        counts.set(key, count);
+        cue = { key, count };
+      } else if (payload.kind === 'reply') {
+        const slot = byId.get(payload.id);
+        byId.delete(payload.id);
+        if (slot) slot.reply = payload;
+      } else if (payload.kind === 'call' || payload.kind === 'event') {
+        this.steps.push({ cue, message: payload });
+      }
+    }
+  }
+
+  private queue(key: string): ReplySlot[] {
+    let queue = this.replies.get(key);
+    if (!queue) this.replies.set(key, (queue = []));
+    return queue;
+  }
+
+  private channels(): Set<string> {
+    return new Set([...this.replies.keys()].map((key) => key.split('\u0000')[0]!));
+  }
+
+  private fromLog(channel: string, live: HostHandler): HostHandler {
+    return (args, call) => {
+      const slot = this.replies.get(methodKey(channel, call.method))?.shift();
+      return slot ? logged(slot) : live(args, call);
+    };
+  }
+}
+
+const notImplemented: HostHandler = () => NOT_IMPLEMENTED;
+
+/** What the logged host answered, as a handler's outcome. */
+function logged({ reply }: ReplySlot): unknown {
+  if (!reply) return new Promise(() => {});
+  if ('result' in reply) return reply.result;
+  if ('error' in reply && isEnvelope(reply.error)) {
+    const { code, message, details } = reply.error;
+    throw new HostError(
+      String(code),
+      typeof message === 'string' ? message : null,
+      details ?? null,
+    );
+  }
+  return NOT_IMPLEMENTED;
+}
+
+function send(host: SimulatedHost, { message: m }: HostStep): void {
+  const channel = String(m.channel);
+  if (m.kind === 'call') {
+    // The module's answer shows in the log; nothing waits for it.
+    host.peer.invoke(channel, String(m.method), m.args).catch(() => undefined);
+  } else if ('data' in m) host.peer.emit(channel, m.data);
+  else if ('error' in m && isEnvelope(m.error)) {
+    const { code, message } = m.error;
+    host.peer.emitError(channel, String(code), typeof message === 'string' ? message : null);
+  } else host.peer.emitEnd(channel);
+}
