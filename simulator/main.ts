@@ -1,6 +1,7 @@
 // The host simulator: the module runs in a phone-sized iframe as in the app's WebView, and the
 // desk around it plays the native host over the real protocol.
 import { el } from './desk/dom';
+import { HomeScreen } from './desk/home_screen';
 import { NativeBackBar } from './desk/native_back_bar';
 import { panelElement } from './desk/panel';
 import { PhoneFrame } from './desk/phone_frame';
@@ -8,7 +9,7 @@ import { SessionHub } from './desk/session_hub';
 import { answerers } from './host/answerers';
 import { HostState } from './host/host_state';
 import { installDeskNativeResource } from './host/native_resource';
-import { deskPanels } from './panels/panels';
+import { deskColumns } from './panels/panels';
 import { phonePageUrl } from './serve/phone_page';
 
 function startDesk(root: HTMLElement): void {
@@ -19,6 +20,7 @@ function startDesk(root: HTMLElement): void {
   const phone = new PhoneFrame(phonePageUrl(location.search));
   const hub = new SessionHub(phone, state, answerers);
   phone.nativeChrome.append(new NativeBackBar(hub).element);
+  phone.screen.append(new HomeScreen(hub).element);
   root.replaceChildren(
     el('header', { className: 'desk-header' }, [
       el('h1', { text: 'VonuSmart host simulator' }),
@@ -27,7 +29,13 @@ function startDesk(root: HTMLElement): void {
     ]),
     el('main', { className: 'desk-main' }, [
       el('div', { className: 'desk-phone' }, [phone.element]),
-      el('div', { className: 'desk-panels' }, deskPanels(hub).map(panelElement)),
+      el(
+        'div',
+        { className: 'desk-panels' },
+        deskColumns(hub).map((column) =>
+          el('div', { className: 'desk-column' }, column.map(panelElement)),
+        ),
+      ),
     ]),
   );
 }

@@ -1,15 +1,26 @@
-// The phone on the desk: a status-bar strip, room for native chrome, and the module's WebView
-// (an iframe). Every document the iframe loads is a fresh module start.
+// The phone on the desk: the platform's status bar, room for native chrome, the module's
+// WebView (an iframe) and, on iOS, the home indicator. Every document the iframe loads is a
+// fresh module start. The phone keeps its CSS size and is scaled down to the window's height.
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { SCREEN } from '../host/data/device_profile';
 import type { ScreenSize } from '../host/host_state';
 import { el } from './dom';
+import { fitToHeight } from './phone_fit';
 import './phone_frame.css';
 
 export type ModuleLoadListener = (moduleWindow: Window) => void;
 
+/** The safe-area insets in CSS px: the status bar, and iOS's home indicator. */
+export const SAFE_AREA: Readonly<Record<HostPlatform, { top: number; bottom: number }>> = {
+  android: { top: 24, bottom: 0 },
+  ios: { top: 47, bottom: 34 },
+};
+
 export class PhoneFrame {
+  /** The phone as placed on the desk: scaled to fit, with a note on its insets. */
   readonly element: HTMLElement;
+  /** The phone itself, at its own CSS size. */
+  readonly body: HTMLElement;
   readonly iframe: HTMLIFrameElement;
   /** Native views above the module (a navigation bar, a back button). */
   readonly nativeChrome: HTMLElement;
@@ -17,6 +28,7 @@ export class PhoneFrame {
   readonly screen: HTMLElement;
   private readonly clock = el('span', { className: 'status-clock' });
   private readonly platformLabel = el('span', { className: 'status-platform' });
+  private readonly insetsNote = el('p', { className: 'phone-insets-note' });
   private readonly listeners = new Set<ModuleLoadListener>();
 
   constructor(readonly moduleUrl: string) {
@@ -28,13 +40,25 @@ export class PhoneFrame {
     this.nativeChrome = el('div', { className: 'phone-native-chrome' });
     const statusBar = el('div', { className: 'phone-status-bar' }, [
       this.clock,
-      el('span', { className: 'status-island', attrs: { 'aria-hidden': 'true' } }),
+      el('span', { className: 'status-camera', attrs: { 'aria-hidden': 'true' } }),
       el('span', { className: 'status-icons' }, [this.platformLabel, ' 5G ▮ 100%']),
     ]);
+    const homeIndicator = el('div', { className: 'phone-home-indicator' }, [
+      el('span', { attrs: { 'aria-hidden': 'true' } }),
+    ]);
     this.screen = el('div', { className: 'phone-screen' }, [this.iframe]);
-    this.element = el('div', { className: 'phone' }, [statusBar, this.nativeChrome, this.screen]);
-    this.element.style.setProperty('--phone-width', `${SCREEN.width}px`);
-    this.element.style.setProperty('--phone-height', `${SCREEN.height}px`);
+    this.body = el('div', { className: 'phone' }, [
+      statusBar,
+      this.nativeChrome,
+      this.screen,
+      homeIndicator,
+    ]);
+    this.body.style.setProperty('--phone-width', `${SCREEN.width}px`);
+    this.body.style.setProperty('--phone-height', `${SCREEN.height}px`);
+    const fit = el('div', { className: 'phone-fit' }, [this.body]);
+    this.element = el('div', { className: 'phone-stand' }, [fit, this.insetsNote]);
+    fitToHeight(fit, this.body);
+    this.showPlatform('android');
     this.tick();
     setInterval(() => this.tick(), 10_000);
   }
@@ -49,14 +73,9 @@ export class PhoneFrame {
     return () => this.listeners.delete(listener);
   }
 
-  /** The screen inside the bezel in CSS px, as laid out; the nominal size before layout. */
+  /** The screen inside the bezel in CSS px, as laid out (unscaled); the nominal size before layout. */
   screenSize(): ScreenSize {
-    const box = this.element.getBoundingClientRect();
-    const style = getComputedStyle(this.element);
-    const width =
-      box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
-    const height =
-      box.height - parseFloat(style.borderTopWidth) - parseFloat(style.borderBottomWidth);
+    const { clientWidth: width, clientHeight: height } = this.body;
     return width > 0 && height > 0 ? { width, height } : { ...SCREEN };
   }
 
@@ -65,7 +84,15 @@ export class PhoneFrame {
   }
 
   showPlatform(platform: HostPlatform): void {
+    const { top, bottom } = SAFE_AREA[platform];
+    this.body.dataset.platform = platform;
+    this.body.style.setProperty('--inset-top', `${top}px`);
+    this.body.style.setProperty('--inset-bottom', `${bottom}px`);
     this.platformLabel.textContent = platform === 'ios' ? 'iOS' : 'Android';
+    // The module pads with env(safe-area-inset-*), which is 0 inside an iframe.
+    this.insetsNote.textContent =
+      `Safe area ${top} px top, ${bottom} px bottom: drawn as the frame's bars, ` +
+      'since env(safe-area-inset-*) is 0 in this WebView.';
   }
 
   private loaded(): void {

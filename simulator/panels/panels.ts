@@ -1,4 +1,5 @@
-// The desk's panels, top to bottom. A new tool is a new Panel class and one line here.
+// The desk's panels in two columns, top to bottom: the tools that set the host up, and the
+// readouts of what the module did. A new tool is a new Panel class and one line here.
 import type { Panel } from '../desk/panel';
 import type { SessionHub } from '../desk/session_hub';
 import { CloudPanel } from './cloud_panel';
@@ -9,14 +10,14 @@ import { LogPanel } from './log_panel';
 import { StackPanel } from './stack_panel';
 import { TrackingPanel } from './tracking_panel';
 
-export function deskPanels(hub: SessionHub): Panel[] {
+export function deskColumns(hub: SessionHub): Panel[][] {
   return [
-    new ControlsPanel(hub),
-    new StackPanel(hub),
-    new HostPanel(hub),
-    new CloudPanel(hub.state.notificationCloud),
-    new TrackingPanel(hub, hub.phone),
-    new CrashPanel(hub),
-    new LogPanel(hub),
+    [
+      new ControlsPanel(hub),
+      new StackPanel(hub),
+      new HostPanel(hub),
+      new CloudPanel(hub.state.notificationCloud),
+    ],
+    [new TrackingPanel(hub, hub.phone), new CrashPanel(hub), new LogPanel(hub)],
   ];
 }

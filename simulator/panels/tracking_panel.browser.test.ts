@@ -343,31 +343,33 @@ describe('tracking panel: circle selection', () => {
 });
 
 describe('tracking panel: room on the desk', () => {
-  it('gives way first in a full column, keeping its header line in sight', () => {
+  it('keeps a usable height beside the log in a short column, scrolling its rows in itself', async () => {
     sessions = new TestSessions();
     const phone = new PhoneFrame('about:blank');
     const panel = new TrackingPanel(sessions, phone);
-    const other = panelElement({
-      id: 'other',
-      title: 'Other',
-      body: Object.assign(document.createElement('div'), { style: 'height: 200px' }),
-    });
     const tracking = panelElement(panel);
+    const log = panelElement({
+      id: 'log',
+      title: 'Log',
+      grow: true,
+      body: Object.assign(document.createElement('div'), { style: 'height: 2000px' }),
+    });
+    // The readouts column of a 1280×720 window.
     const column = document.createElement('div');
-    column.className = 'desk-panels';
-    column.style.cssText = 'height: 300px; min-height: 0';
-    column.append(other, tracking);
+    column.className = 'desk-column';
+    column.style.cssText = 'height: 640px';
+    column.append(tracking, log);
     const desk = document.createElement('div');
     desk.append(column);
     document.body.append(desk);
     mounted.push({ desk, panel });
-    const header = tracking.querySelector('.panel-header')!.getBoundingClientRect();
-    const box = tracking.getBoundingClientRect();
-    expect(other.getBoundingClientRect().height).toBeGreaterThan(200);
-    expect(box.height).toBeLessThan(tracking.scrollHeight);
-    expect(header.bottom).toBeLessThanOrEqual(box.bottom);
-    expect(tracking.querySelector('.track-toggle')!.getBoundingClientRect().bottom).toBeLessThan(
-      box.bottom,
-    );
+    const module = sessions.start();
+    for (let i = 0; i < 12; i++)
+      await module.call('track.event', { event: `e${i}`, attributes: {} });
+
+    const body = tracking.querySelector<HTMLElement>('.tracking')!;
+    expect(tracking.getBoundingClientRect().height).toBeGreaterThanOrEqual(220);
+    expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
+    expect(column.scrollHeight).toBeLessThanOrEqual(column.clientHeight);
   });
 });
