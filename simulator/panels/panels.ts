@@ -1,5 +1,6 @@
-// The desk's panels in two columns, top to bottom: the tools that set the host up, and the
-// readouts of what the module did. A new tool is a new Panel class and one line here.
+// The desk's panels in two columns, top to bottom: the tools that set the host up, and what
+// the module did (the container stack beside the others, where there is room for it). A new
+// tool is a new Panel class and one line here.
 import type { Panel } from '../desk/panel';
 import type { SessionHub } from '../desk/session_hub';
 import { CloudPanel } from './cloud_panel';
@@ -12,12 +13,12 @@ import { TrackingPanel } from './tracking_panel';
 
 export function deskColumns(hub: SessionHub): Panel[][] {
   return [
+    [new ControlsPanel(hub), new HostPanel(hub), new CloudPanel(hub.state.notificationCloud)],
     [
-      new ControlsPanel(hub),
       new StackPanel(hub),
-      new HostPanel(hub),
-      new CloudPanel(hub.state.notificationCloud),
+      new TrackingPanel(hub, hub.phone),
+      new CrashPanel(hub),
+      new LogPanel(hub),
     ],
-    [new TrackingPanel(hub, hub.phone), new CrashPanel(hub), new LogPanel(hub)],
   ];
 }
