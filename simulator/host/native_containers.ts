@@ -65,6 +65,22 @@ export class NativeContainers {
     return true;
   }
 
+  /** Takes a container that was pushed to the module from elsewhere (a replayed log). */
+  followPush(container: NativeContainer): void {
+    const serial = /^c(\d+)$/.exec(container.uniqueId)?.[1];
+    this.serial = Math.max(this.serial, Number(serial ?? 0));
+    this.stack.push(container);
+    this.changed();
+  }
+
+  /** Drops a container that was removed from elsewhere (a replayed log). */
+  followRemove(uniqueId: string): void {
+    const index = this.stack.findIndex((c) => c.uniqueId === uniqueId);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.changed();
+  }
+
   /** The native back button: the module hears of it and closes the front container itself. */
   backPress(): boolean {
     const front = this.front;

@@ -11,7 +11,9 @@
 import { HostError, NOT_IMPLEMENTED, type HostHandler } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import type { AnswererFactory } from '../host/answerer';
+import { PAGE_CONTAINER_CHANNEL, type NativeContainers } from '../host/native_containers';
 import type { SimulatedHost } from '../host/simulated_host';
+import type { HostMap } from '../../src/platform/host_values';
 import type { SavedEntry } from './log_file';
 
 type Envelope = Record<string, unknown>;
@@ -157,6 +159,16 @@ export class LogReplay {
 
 const notImplemented: HostHandler = () => NOT_IMPLEMENTED;
 
+/** The desk's container stack follows the replayed pushes and removals, for its panels. */
+function followContainers(containers: NativeContainers, { method, args }: Envelope): void {
+  if (!isEnvelope(args) || typeof args.uniqueId !== 'string') return;
+  if (method === 'removeContainer') return containers.followRemove(args.uniqueId);
+  if (method !== 'pushContainer') return;
+  const pageName = typeof args.pageName === 'string' ? args.pageName : '';
+  const params = isEnvelope(args.params) ? (args.params as HostMap) : {};
+  containers.followPush({ uniqueId: args.uniqueId, pageName, params });
+}
+
 /** What the logged host answered, as a handler's outcome. */
 function logged({ reply }: ReplySlot): unknown {
   if (!reply) return new Promise(() => {});
@@ -175,6 +187,7 @@ function logged({ reply }: ReplySlot): unknown {
 function send(host: SimulatedHost, { message: m }: HostStep): void {
   const channel = String(m.channel);
   if (m.kind === 'call') {
+    if (channel === PAGE_CONTAINER_CHANNEL) followContainers(host.containers, m);
     // The module's answer shows in the log; nothing waits for it.
     host.peer.invoke(channel, String(m.method), m.args).catch(() => undefined);
   } else if ('data' in m) host.peer.emit(channel, m.data);
