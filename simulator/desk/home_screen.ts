@@ -11,15 +11,17 @@ export class HomeScreen {
 
   constructor(sessions: SessionSource) {
     this.entry = el('button', { className: 'home-entry', attrs: { type: 'button' } }, [
-      el('span', { className: 'home-icon', text: '🛡', attrs: { 'aria-hidden': 'true' } }),
-      el('span', { className: 'home-entry-name', text: 'Security notifications' }),
-      el('code', { className: 'home-entry-route', text: ENTRY_PAGE }),
+      el('span', { className: 'home-icon', text: 'SN', attrs: { 'aria-hidden': 'true' } }),
+      el('span', { className: 'home-entry-label' }, [
+        el('span', { className: 'home-entry-name', text: 'Security notifications' }),
+        el('code', { className: 'home-entry-route', text: ENTRY_PAGE }),
+      ]),
     ]);
     this.entry.addEventListener('click', () => sessions.session?.host.containers.open(ENTRY_PAGE));
     this.element = el('div', { className: 'home-screen' }, [
       el('p', {
         className: 'home-hint',
-        text: 'Tap "Security notifications" to open the module, then watch the channel log.',
+        text: 'Tap "Security notifications" to open its first screen.',
       }),
       this.entry,
     ]);
