@@ -142,6 +142,46 @@ describe('log panel', () => {
     expect(list.scrollTop).toBe(0);
   });
 
+  it('hides the heading of a session whose lines the filter hides', async () => {
+    const { element } = logPanel();
+    const first = sessions.start();
+    await moduleCall(first.host, first.module, { channel: 'vonu_core_kit', id: 1, method: 'a.b' });
+    const second = sessions.start();
+    await moduleCall(second.host, second.module, { channel: 'vonu_user', id: 1, method: 'c.d' });
+    const headings = () =>
+      [...element.querySelectorAll<HTMLElement>('.log-section')].map((h) => h.checkVisibility());
+    const filter = element.querySelector<HTMLInputElement>('.log-filter')!;
+    const filterBy = (text: string) => {
+      filter.value = text;
+      filter.dispatchEvent(new Event('input'));
+    };
+    filterBy('c.d');
+    expect(headings()).toEqual([false, true]);
+    // A new line that the filter shows brings its heading back.
+    await moduleCall(first.host, first.module, { channel: 'vonu_core_kit', id: 2, method: 'c.d' });
+    expect(headings()).toEqual([true, true]);
+    filterBy('nowhere');
+    expect(headings()).toEqual([false, false]);
+    filterBy('');
+    expect(headings()).toEqual([true, true]);
+  });
+
+  it('shows the text of a bundle file beside its bytes, whole once the row is expanded', async () => {
+    const { element } = logPanel();
+    const { host, module } = sessions.start();
+    const load = { channel: 'vonu_core_kit', method: 'pathResource.loadMainBundleResource' };
+    await moduleCall(host, module, { ...load, id: 1, args: { path: 'configList.json' } });
+    const reply = element.querySelector<HTMLElement>('.log-row[data-kind="reply"]')!;
+    const decoded = reply.querySelector<HTMLElement>('.log-decoded')!;
+    expect(() => JSON.parse(decoded.textContent!) as unknown).not.toThrow();
+    expect(reply.querySelector('.log-body')!.textContent).toMatch(/"data":\[\d+(,\d+)+\]/);
+    const oneLine = decoded.getBoundingClientRect();
+    expect(decoded.scrollWidth).toBeGreaterThan(decoded.clientWidth);
+    reply.click();
+    expect(decoded.getBoundingClientRect().height).toBeGreaterThan(oneLine.height * 2);
+    expect(decoded.getBoundingClientRect().width).toBeGreaterThan(oneLine.width);
+  });
+
   it('clears every line', async () => {
     const { element } = logPanel();
     sessions.start();
