@@ -126,6 +126,7 @@ describe('a loaded log', () => {
     expect(await replayed.page.locator('.log-section').last().textContent()).toMatch(
       /^Session 2 · ios/,
     );
+    expect(await replayed.page.getByLabel('iOS').isChecked()).toBe(true);
     expect(await tapThrough(replayed)).toEqual(shownWhenRecorded);
     const { entries } = await saveLog(replayed);
     expect(moduleCalls(entries, 2)).toEqual(moduleCalls(saved.entries, 2));

@@ -15,6 +15,7 @@ export class ControlsPanel implements Panel {
   readonly title = 'Phone';
   readonly body: HTMLElement;
   private readonly status = el('p', { className: 'controls-status', attrs: { role: 'status' } });
+  private readonly choices: HTMLInputElement[] = [];
 
   constructor(private readonly hub: SessionHub) {
     const platforms = el('fieldset', { className: 'controls-platform' }, [
@@ -26,13 +27,18 @@ export class ControlsPanel implements Panel {
       button('Send malformed messages', () => hub.session?.host.sendMalformed()),
     ]);
     this.body = el('div', { className: 'panel-body controls' }, [platforms, actions, this.status]);
-    hub.onSession(() => this.showStatus());
+    hub.onSession(() => {
+      // A replayed log may have brought its own platform.
+      for (const input of this.choices) input.checked = input.value === hub.state.platform;
+      this.showStatus();
+    });
     this.showStatus();
   }
 
   private platformChoice(value: HostPlatform, label: string): HTMLElement {
     const input = el('input', { attrs: { type: 'radio', name: 'platform', value } });
     input.checked = this.hub.state.platform === value;
+    this.choices.push(input);
     input.addEventListener('change', () => {
       if (!input.checked) return;
       this.hub.state.platform = value;
