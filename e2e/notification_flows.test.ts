@@ -15,6 +15,7 @@ import {
   auditPhone,
   changeTheme,
   ChannelTraffic,
+  headingsAndSwitches,
   LoadingWatch,
   phoneAtRest,
   poll,
@@ -53,17 +54,7 @@ const cloudSwitch = (type: number) =>
   desk.page.locator(`.cloud-switch[data-type="${type}"] .cloud-value`).textContent();
 const english = (key: string) => localizedString('en', key);
 
-/** What a screen shows: its headings and its switches with their states. */
-const shownOn = (page: string) =>
-  front(page)
-    .locator('[role="heading"], [role="switch"]')
-    .evaluateAll((nodes) =>
-      nodes.map((node) =>
-        node.getAttribute('role') === 'switch'
-          ? `${node.getAttribute('aria-label')}: ${node.getAttribute('aria-checked')}`
-          : (node.textContent ?? '').trim(),
-      ),
-    );
+const shownOn = (page: string) => headingsAndSwitches(front(page));
 /** What each screen showed when the next one was opened over it. */
 const shownWhenLeft = new Map<string, string[]>();
 

@@ -19,6 +19,18 @@ export const POLL_MS = 5000;
 export const poll = <T>(read: () => T | Promise<T>, timeout = POLL_MS) =>
   expect.poll(read, { timeout });
 
+/** What a screen shows: its headings and its switches with their states. */
+export const headingsAndSwitches = (screen: Locator) =>
+  screen
+    .locator('[role="heading"], [role="switch"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) =>
+        node.getAttribute('role') === 'switch'
+          ? `${node.getAttribute('aria-label')}: ${node.getAttribute('aria-checked')}`
+          : (node.textContent ?? '').trim(),
+      ),
+    );
+
 export interface LoggedCall {
   id: string;
   args: unknown;

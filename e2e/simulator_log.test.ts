@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_NAME } from '../simulator/host/cloud/malformed_replies';
 import { parseJsonLines, type SavedEntry } from '../simulator/log/log_file';
 import { DeskFixture } from './desk_fixture';
-import { poll } from './phone_checks';
+import { headingsAndSwitches, poll } from './phone_checks';
 
 const recorded = new DeskFixture();
 const replayed = new DeskFixture();
@@ -19,18 +19,8 @@ afterAll(async () => {
 
 const FRONT = 'vn-page-container[front]';
 
-/** What the front screen `page` shows: its headings and its switches with their states. */
 const shownOn = (desk: DeskFixture, page: string) =>
-  desk.frame
-    .locator(`${FRONT} ${page}`)
-    .locator('[role="heading"], [role="switch"]')
-    .evaluateAll((nodes) =>
-      nodes.map((node) =>
-        node.getAttribute('role') === 'switch'
-          ? `${node.getAttribute('aria-label')}: ${node.getAttribute('aria-checked')}`
-          : (node.textContent ?? '').trim(),
-      ),
-    );
+  headingsAndSwitches(desk.frame.locator(`${FRONT} ${page}`));
 
 /** A switch of the second mode: the log's cloud renames the first. */
 const batterySwitch = (desk: DeskFixture) =>
