@@ -3,11 +3,12 @@
 // sent on its own (its calls and events) goes out in the log's order, once the module has made
 // the call (or listen, cancel) that came just before it in the log: the n-th call of that
 // channel and method. So a host message that answered a tap (the container pushed after an
-// "openRoute") waits for the same tap, and the log needs no clock. The module's calls are
-// answered with the log's replies: each channel and method has a queue of the replies its calls
-// got, in the order of the calls; a call the logged host never answered stays unanswered, and
-// once a queue is used up the desk's own answerers take over. Replies are not sent in order as
-// they answer call ids of the logged module; raw malformed messages are not replayed.
+// "openRoute") waits for the same tap, and the replay needs no clock. The module's calls are
+// answered from the log, matched by channel and method: each pair has a queue of the replies
+// the logged host gave, in the order the calls were made; a call it never answered stays
+// unanswered, and once a queue is used up the desk's own answerers take over. The log's
+// replies are not sent as they stand, since their ids are the logged module's; raw malformed
+// messages are not replayed. The desk's container stack follows the replayed pushes.
 import { HostError, NOT_IMPLEMENTED, type HostHandler } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import type { AnswererFactory } from '../host/answerer';
