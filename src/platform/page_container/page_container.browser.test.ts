@@ -122,4 +122,15 @@ describe('page container', () => {
     await vi.waitFor(() => expect(seen.at(-1)).toBe('appear:held:H'), { timeout: 10_000 });
     expect(page('held')?.textContent).toBe('H {}');
   });
+
+  it('builds nothing into a stack that has left the root view; the next one gets the calls', async () => {
+    stack.remove();
+    await call('pushContainer', { uniqueId: 'after', pageName: 'L' });
+    expect(page('after')).toBeNull();
+    const next = new VNContainerStack();
+    document.body.append(next);
+    expect(next.querySelector('.page[data-id="after"]')?.textContent).toBe('L {}');
+    expect(stack.querySelector('.page[data-id="after"]')).toBeNull();
+    next.remove();
+  });
 });

@@ -124,6 +124,11 @@ export class PageContainer {
     this.replay();
   }
 
+  /** Called by the stack element as it leaves the root view: later calls wait for the next. */
+  detach(stack: ContainerStackView): void {
+    if (this.stack === stack) this.stack = undefined;
+  }
+
   /**
    * Keeps host calls waiting until `ready` resolves (for ever if it never does). They are carried
    * out in a task of their own after it, so that host replies already on their way (the first

@@ -24,6 +24,11 @@ export class VNContainerStack extends LitElement implements ContainerStackView {
     PageContainer.instance.attach(this);
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    PageContainer.instance.detach(this);
+  }
+
   override render() {
     return html`<slot></slot>`;
   }

@@ -19,11 +19,12 @@ export class VNPageContainer extends LitElement {
     }
   `;
 
-  declare uniqueId: string;
-
-  constructor(uniqueId = '') {
+  constructor(readonly uniqueId = '') {
     super();
-    this.uniqueId = uniqueId;
+  }
+
+  get front(): boolean {
+    return this.hasAttribute('front');
   }
 
   set front(value: boolean) {

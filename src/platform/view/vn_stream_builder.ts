@@ -27,8 +27,8 @@ export class VNStreamBuilder extends LitElement {
     }
   `;
 
-  declare stream: Stream<unknown> | undefined;
-  declare builder: (() => Element | undefined) | undefined;
+  stream: Stream<unknown> | undefined;
+  builder: (() => Element | undefined) | undefined;
   private subscription: Subscription | undefined;
   private child: Element | undefined;
 
