@@ -1,5 +1,11 @@
 // Registers the failing view of the UI kit page.
 import { FailingView } from './failing_view';
+import { defineElement } from '../../src/platform/view/define_element';
 
-if (!customElements.get('ui-kit-failing-view'))
-  customElements.define('ui-kit-failing-view', FailingView);
+defineElement('ui-kit-failing-view', FailingView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ui-kit-failing-view': FailingView;
+  }
+}

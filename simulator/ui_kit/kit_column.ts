@@ -1,12 +1,10 @@
 // One column of the UI kit page: every view of the kit in one theme, whose custom properties
 // are set on the column itself. The column's app bar names the theme.
 import { localizedKey } from '../../src/configure/resource/language_convert';
-import type { GestureDetector } from '../../src/platform/gesture/gesture_detector';
 import '../../src/platform/gesture/gesture_detector_define';
 import { LoadingTheme } from '../../src/security_common/loading/loading_theme';
 import { LoadingIndicator } from '../../src/security_common/loading/widgets/indicator';
 import '../../src/security_common/loading/widgets/loading_widgets_define';
-import type { GlideSwitch } from '../../src/security_common/widgets/glide_switch';
 import '../../src/security_common/widgets/glide_switch_define';
 import { VonuErrorPage } from '../../src/ui_utils/page_load/vonu_error_page';
 import '../../src/ui_utils/page_load/vonu_error_page_define';
@@ -27,7 +25,7 @@ function note(text: string): HTMLElement {
 
 /** A switch whose value this row owns: a tap or the button changes it, the switch follows. */
 function switchRow(label: string, initial: boolean): HTMLElement {
-  const view = document.createElement('glide-switch') as GlideSwitch;
+  const view = document.createElement('glide-switch');
   const state = el('span', { className: 'kit-state' });
   let value = initial;
   const set = (next: boolean) => {
@@ -47,7 +45,7 @@ function switchRow(label: string, initial: boolean): HTMLElement {
 }
 
 function tapCounter(): HTMLElement {
-  const detector = document.createElement('gesture-detector') as GestureDetector;
+  const detector = document.createElement('gesture-detector');
   const count = el('output', { className: 'kit-state', text: 'Taps: 0' });
   let taps = 0;
   detector.setAttribute('role', 'button');

@@ -1,4 +1,11 @@
 // Registers the root app view.
 import { VNApp } from './vonu_app';
+import { defineElement } from '../platform/view/define_element';
 
-if (!customElements.get('vn-app')) customElements.define('vn-app', VNApp);
+defineElement('vn-app', VNApp);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-app': VNApp;
+  }
+}

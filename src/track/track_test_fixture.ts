@@ -24,6 +24,7 @@ import '../platform/gesture/gesture_detector_define';
 import '../platform/list/vn_sliver_list_define';
 import { builtOnScreen } from '../platform/list/near_viewport.fixture';
 import './vonu_busniess_widget_define';
+import { defineElement } from '../platform/view/define_element';
 
 export { NOTIFY, SCREEN_READS, TRACK, deepQueryAll, installTrackHost } from './track_host_fixture';
 
@@ -64,10 +65,8 @@ export class TrackFixtureView extends HTMLElement {
   }
 }
 
-if (!customElements.get('track-fixture-page'))
-  customElements.define('track-fixture-page', TrackFixturePage);
-if (!customElements.get('track-fixture-view'))
-  customElements.define('track-fixture-view', TrackFixtureView);
+defineElement('track-fixture-page', TrackFixturePage);
+defineElement('track-fixture-view', TrackFixtureView);
 
 /** The module's pages, the fixture page, and a route whose page is never built. */
 class TrackTestRegistry extends VNRouterInternal {

@@ -1,4 +1,11 @@
 // Registers the tracker's root wrapper.
 import { VonuAutoTrack } from './vonu_auto_track';
+import { defineElement } from '../platform/view/define_element';
 
-if (!customElements.get('vonu-auto-track')) customElements.define('vonu-auto-track', VonuAutoTrack);
+defineElement('vonu-auto-track', VonuAutoTrack);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vonu-auto-track': VonuAutoTrack;
+  }
+}

@@ -1,5 +1,11 @@
 // Registers the business marker view.
 import { VonuBusniessWidget } from './vonu_busniess_widget';
+import { defineElement } from '../platform/view/define_element';
 
-if (!customElements.get('vonu-busniess-widget'))
-  customElements.define('vonu-busniess-widget', VonuBusniessWidget);
+defineElement('vonu-busniess-widget', VonuBusniessWidget);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vonu-busniess-widget': VonuBusniessWidget;
+  }
+}

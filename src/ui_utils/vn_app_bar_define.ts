@@ -1,4 +1,11 @@
 // Registers the app bar.
 import { VNAppBar } from './vn_app_bar';
+import { defineElement } from '../platform/view/define_element';
 
-if (!customElements.get('vn-app-bar')) customElements.define('vn-app-bar', VNAppBar);
+defineElement('vn-app-bar', VNAppBar);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-app-bar': VNAppBar;
+  }
+}

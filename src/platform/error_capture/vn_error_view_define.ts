@@ -1,4 +1,11 @@
 // Registers the toolkit's stand-in error view.
 import { VNErrorView } from './vn_error_view';
+import { defineElement } from '../view/define_element';
 
-if (!customElements.get('vn-error-view')) customElements.define('vn-error-view', VNErrorView);
+defineElement('vn-error-view', VNErrorView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-error-view': VNErrorView;
+  }
+}

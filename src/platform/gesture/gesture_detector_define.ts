@@ -1,5 +1,11 @@
 // Registers the tappable view.
 import { GestureDetector } from './gesture_detector';
+import { defineElement } from '../view/define_element';
 
-if (!customElements.get('gesture-detector'))
-  customElements.define('gesture-detector', GestureDetector);
+defineElement('gesture-detector', GestureDetector);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'gesture-detector': GestureDetector;
+  }
+}

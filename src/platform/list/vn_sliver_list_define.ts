@@ -1,4 +1,11 @@
 // Registers the lazily built list.
 import { VNSliverList } from './vn_sliver_list';
+import { defineElement } from '../view/define_element';
 
-if (!customElements.get('vn-sliver-list')) customElements.define('vn-sliver-list', VNSliverList);
+defineElement('vn-sliver-list', VNSliverList);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-sliver-list': VNSliverList;
+  }
+}

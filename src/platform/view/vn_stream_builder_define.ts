@@ -1,5 +1,11 @@
 // Registers the stream-driven view.
 import { VNStreamBuilder } from './vn_stream_builder';
+import { defineElement } from './define_element';
 
-if (!customElements.get('vn-stream-builder'))
-  customElements.define('vn-stream-builder', VNStreamBuilder);
+defineElement('vn-stream-builder', VNStreamBuilder);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-stream-builder': VNStreamBuilder;
+  }
+}

@@ -14,7 +14,7 @@ interface Mounted {
 }
 
 async function mount(value: TimeOfDay): Promise<Mounted> {
-  const view = document.createElement('vn-time-wheels') as VNTimeWheels;
+  const view = document.createElement('vn-time-wheels');
   const onChanged = vi.fn<(value: TimeOfDay) => void>();
   const changes: TimeOfDay[] = [];
   view.value = value;

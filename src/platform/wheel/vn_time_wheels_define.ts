@@ -1,4 +1,11 @@
 // Registers the time-of-day wheels.
 import { VNTimeWheels } from './vn_time_wheels';
+import { defineElement } from '../view/define_element';
 
-if (!customElements.get('vn-time-wheels')) customElements.define('vn-time-wheels', VNTimeWheels);
+defineElement('vn-time-wheels', VNTimeWheels);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-time-wheels': VNTimeWheels;
+  }
+}

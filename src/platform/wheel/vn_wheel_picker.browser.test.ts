@@ -28,7 +28,7 @@ async function create(
   selectedIndex: number,
   parent: HTMLElement = document.body,
 ): Promise<Mounted> {
-  const wheel = document.createElement('vn-wheel-picker') as VNWheelPicker;
+  const wheel = document.createElement('vn-wheel-picker');
   const onChanged = vi.fn<(index: number) => void>();
   const changes: number[] = [];
   wheel.items = ITEMS;

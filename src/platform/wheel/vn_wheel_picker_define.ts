@@ -1,4 +1,11 @@
 // Registers the wheel picker.
 import { VNWheelPicker } from './vn_wheel_picker';
+import { defineElement } from '../view/define_element';
 
-if (!customElements.get('vn-wheel-picker')) customElements.define('vn-wheel-picker', VNWheelPicker);
+defineElement('vn-wheel-picker', VNWheelPicker);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vn-wheel-picker': VNWheelPicker;
+  }
+}

@@ -24,7 +24,7 @@ let host: ShadowRoot;
 /** Renders the screen's template into the screen's shadow root, as a page's build would. */
 async function screen(model: NotDisturbVM, onModelReady?: (m: NotDisturbVM) => void) {
   render(providerWidget({ model, builder, onModelReady }), host);
-  const provider = host.querySelector('provider-widget') as ProviderWidget<NotDisturbVM>;
+  const provider = host.querySelector<ProviderWidget<NotDisturbVM>>('provider-widget')!;
   await provider.updateComplete;
   return provider;
 }

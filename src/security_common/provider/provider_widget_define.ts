@@ -1,5 +1,11 @@
 // Registers the provider view.
 import { ProviderWidget } from './provider_widget';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('provider-widget'))
-  customElements.define('provider-widget', ProviderWidget);
+defineElement('provider-widget', ProviderWidget);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'provider-widget': ProviderWidget;
+  }
+}

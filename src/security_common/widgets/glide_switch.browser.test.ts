@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { GestureDetector } from '../../platform/gesture/gesture_detector';
 import { clickAt } from '../../platform/gesture/test_pointer_fixture';
 import { GlideSwitch } from './glide_switch';
 import './glide_switch_define';
@@ -9,7 +8,7 @@ const ACCENT = 'rgb(255, 0, 0)';
 const INACTIVE = 'rgb(0, 128, 0)';
 
 async function mount(value: boolean, setUp: (view: GlideSwitch) => void = () => undefined) {
-  const view = document.createElement('glide-switch') as GlideSwitch;
+  const view = document.createElement('glide-switch');
   view.value = value;
   setUp(view);
   document.body.append(view);
@@ -193,7 +192,7 @@ describe('taps', () => {
   });
 
   it('are claimed by the switch, not by a tappable row around it', async () => {
-    const row = document.createElement('gesture-detector') as GestureDetector;
+    const row = document.createElement('gesture-detector');
     const rowTaps = vi.fn();
     row.onTap = rowTaps;
     const onChanged = vi.fn();

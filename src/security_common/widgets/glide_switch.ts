@@ -14,6 +14,7 @@
 //   white), --vn-focus-ring-color; reads --vn-motion for the slide.
 import { css, html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import '../../platform/gesture/gesture_detector_define';
 import { motionStyles } from '../../platform/view/motion';
 import { styleProperties } from '../../platform/view/style_properties';
 import { VNElement } from '../../platform/view/vn_element';

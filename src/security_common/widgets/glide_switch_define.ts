@@ -1,5 +1,11 @@
-// Registers the switch and the tappable view it is built on.
-import '../../platform/gesture/gesture_detector_define';
+// Registers the switch.
 import { GlideSwitch } from './glide_switch';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('glide-switch')) customElements.define('glide-switch', GlideSwitch);
+defineElement('glide-switch', GlideSwitch);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'glide-switch': GlideSwitch;
+  }
+}

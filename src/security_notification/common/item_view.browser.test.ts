@@ -19,7 +19,7 @@ const TOKENS = {
 type ItemFields = Partial<Pick<ItemView, 'hasSwitch' | 'switchValue' | 'onTap' | 'onChanged'>>;
 
 async function mountItem(fields: ItemFields = {}): Promise<ItemView> {
-  const row = document.createElement('item-view') as ItemView;
+  const row = document.createElement('item-view');
   Object.assign(row, { title: 'Push', ...fields });
   document.body.append(row);
   await row.updateComplete;
@@ -27,7 +27,7 @@ async function mountItem(fields: ItemFields = {}): Promise<ItemView> {
 }
 
 async function mountValueRow(onTap?: () => void): Promise<NoDisturbingItemView> {
-  const row = document.createElement('no-disturbing-item-view') as NoDisturbingItemView;
+  const row = document.createElement('no-disturbing-item-view');
   Object.assign(row, { title: 'Start', value: '22:00', onTap });
   document.body.append(row);
   await row.updateComplete;

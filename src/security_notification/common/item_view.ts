@@ -10,8 +10,10 @@
 // CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n4, --vn-b6-n6, --vn-m1,
 //   --vn-font-family, --vn-focus-ring-color.
 import { css, html, nothing } from 'lit';
+import '../../platform/gesture/gesture_detector_define';
 import { lineIconStyles } from '../../platform/view/line_icon_styles';
 import { VNElement } from '../../platform/view/vn_element';
+import '../../security_common/widgets/glide_switch_define';
 import { rowStyles } from './item_view_styles';
 
 // Inline, so the arrow takes the theme's shade and costs no image decode or mask layer on the

@@ -7,6 +7,7 @@
 // CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n3, --vn-font-family,
 //   --vn-focus-ring-color.
 import { css, html, nothing } from 'lit';
+import '../../platform/gesture/gesture_detector_define';
 import { VNElement } from '../../platform/view/vn_element';
 import { rowStyles } from './item_view_styles';
 

@@ -1,6 +1,13 @@
 // Registers the time picker and its pop-up route.
 import { TimePicker, TimePickerPopRouter } from './time_picker';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('time-picker')) customElements.define('time-picker', TimePicker);
-if (!customElements.get('time-picker-pop-router'))
-  customElements.define('time-picker-pop-router', TimePickerPopRouter);
+defineElement('time-picker', TimePicker);
+defineElement('time-picker-pop-router', TimePickerPopRouter);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'time-picker': TimePicker;
+    'time-picker-pop-router': TimePickerPopRouter;
+  }
+}

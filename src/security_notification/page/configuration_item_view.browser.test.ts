@@ -20,7 +20,7 @@ const HOSTILE = '<img src=x onerror=alert(1)>';
 type Fields = Partial<Pick<ConfigurationItemView, 'onSwitchChanged' | 'onReset'>>;
 
 async function mount(mode: PushConfigMode, fields: Fields = {}): Promise<ConfigurationItemView> {
-  const view = document.createElement('configuration-item-view') as ConfigurationItemView;
+  const view = document.createElement('configuration-item-view');
   Object.assign(view, { mode, ...fields });
   document.body.append(view);
   await view.updateComplete;

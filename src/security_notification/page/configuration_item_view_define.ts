@@ -1,5 +1,11 @@
 // Registers the mode block of the push configuration screen.
 import { ConfigurationItemView } from './configuration_item_view';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('configuration-item-view'))
-  customElements.define('configuration-item-view', ConfigurationItemView);
+defineElement('configuration-item-view', ConfigurationItemView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'configuration-item-view': ConfigurationItemView;
+  }
+}

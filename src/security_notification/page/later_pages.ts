@@ -2,10 +2,16 @@
 // which the page registry loads on demand.
 import { NoDisturbingPage } from './no_disturbing_page';
 import { PushConfigurationPage } from './push_configuration_page';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('push-configuration-page'))
-  customElements.define('push-configuration-page', PushConfigurationPage);
-if (!customElements.get('no-disturbing-page'))
-  customElements.define('no-disturbing-page', NoDisturbingPage);
+defineElement('push-configuration-page', PushConfigurationPage);
+defineElement('no-disturbing-page', NoDisturbingPage);
 
 export { NoDisturbingPage, PushConfigurationPage };
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'push-configuration-page': PushConfigurationPage;
+    'no-disturbing-page': NoDisturbingPage;
+  }
+}

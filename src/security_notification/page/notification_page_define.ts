@@ -1,5 +1,11 @@
 // Registers the categories screen, the module's first.
 import { NotificationPage } from './notification_page';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('notification-page'))
-  customElements.define('notification-page', NotificationPage);
+defineElement('notification-page', NotificationPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'notification-page': NotificationPage;
+  }
+}

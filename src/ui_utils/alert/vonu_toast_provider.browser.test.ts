@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { GestureDetector } from '../../platform/gesture/gesture_detector';
 import '../../platform/gesture/gesture_detector_define';
 import { centreOf, pointer } from '../../platform/gesture/test_pointer_fixture';
 import { VonuToastDefaults, VonuToastPosition } from './vonu_toast_defaults';
@@ -15,7 +14,7 @@ let toast: _VonuToastViewState | undefined;
 async function mount(defaults?: VonuToastDefaults) {
   const provider = new VonuToastProvider(defaults);
   provider.style.cssText = 'position: fixed; inset: 0';
-  const page = document.createElement('gesture-detector') as GestureDetector;
+  const page = document.createElement('gesture-detector');
   page.style.height = '100%';
   page.onTap = vi.fn();
   provider.append(page);

@@ -1,5 +1,11 @@
 // Registers the toast layer.
 import { VonuToastProvider } from './vonu_toast_provider';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('vonu-toast-provider'))
-  customElements.define('vonu-toast-provider', VonuToastProvider);
+defineElement('vonu-toast-provider', VonuToastProvider);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vonu-toast-provider': VonuToastProvider;
+  }
+}

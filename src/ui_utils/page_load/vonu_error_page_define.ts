@@ -1,4 +1,11 @@
 // Registers the error page.
 import { VonuErrorPage } from './vonu_error_page';
+import { defineElement } from '../../platform/view/define_element';
 
-if (!customElements.get('vonu-error-page')) customElements.define('vonu-error-page', VonuErrorPage);
+defineElement('vonu-error-page', VonuErrorPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vonu-error-page': VonuErrorPage;
+  }
+}

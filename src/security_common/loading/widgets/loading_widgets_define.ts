@@ -2,11 +2,16 @@
 import { SpinKitFadingCircle } from './fading_circle';
 import { LoadingIndicator } from './indicator';
 import { LoadingContainer } from './loading_container';
+import { defineElement } from '../../../platform/view/define_element';
 
-const views: [string, CustomElementConstructor][] = [
-  ['spin-kit-fading-circle', SpinKitFadingCircle],
-  ['loading-indicator', LoadingIndicator],
-  ['loading-container', LoadingContainer],
-];
+defineElement('spin-kit-fading-circle', SpinKitFadingCircle);
+defineElement('loading-indicator', LoadingIndicator);
+defineElement('loading-container', LoadingContainer);
 
-for (const [tag, view] of views) if (!customElements.get(tag)) customElements.define(tag, view);
+declare global {
+  interface HTMLElementTagNameMap {
+    'spin-kit-fading-circle': SpinKitFadingCircle;
+    'loading-indicator': LoadingIndicator;
+    'loading-container': LoadingContainer;
+  }
+}
