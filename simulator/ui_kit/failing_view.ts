@@ -4,9 +4,7 @@
 import { VNElement } from '../../src/platform/view/vn_element';
 
 export class FailingView extends VNElement {
-  static override get viewType(): string {
-    return 'FailingView';
-  }
+  static override readonly viewType = 'FailingView';
 
   protected override build(): unknown {
     throw new Error('FailingView fails to build on purpose');

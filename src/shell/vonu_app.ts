@@ -15,9 +15,7 @@ import { VNRouter } from '../router/vn_router';
 import '../ui_utils/alert/vonu_toast_provider_define';
 
 export class VNApp extends VNElement {
-  static override get viewType() {
-    return 'VNApp';
-  }
+  static override readonly viewType = 'VNApp';
 
   static override styles = css`
     :host {

@@ -30,9 +30,7 @@ export { NOTIFY, SCREEN_READS, TRACK, deepQueryAll, installTrackHost } from './t
 
 /** A page whose content the test gives before opening it. */
 export class TrackFixturePage extends VNElement {
-  static override get viewType() {
-    return 'TrackFixturePage';
-  }
+  static override readonly viewType = 'TrackFixturePage';
 
   /** What the next page built shows. */
   static content: () => unknown = () => nothing;

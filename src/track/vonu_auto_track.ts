@@ -10,6 +10,7 @@ import { VonuClickTrack } from './vonu_click_track';
 import { vonuGlideTrackChannel } from './vonu_glide_track_channel';
 import { VonuTrackerGestureRecognizer } from './vonu_tracker_gesture_recognizer';
 
+// A LitElement, not a VNElement: it renders a slot only, so it has no build to fail.
 export class VonuAutoTrack extends LitElement {
   static readonly viewType = 'VonuAutoTrack';
 

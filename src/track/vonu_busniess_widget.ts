@@ -7,9 +7,7 @@ import type { HostMap } from '../platform/host_values';
 import { VNElement } from '../platform/view/vn_element';
 
 export class VonuBusniessWidget extends VNElement {
-  static override get viewType(): string {
-    return 'VonuBusniessWidget';
-  }
+  static override readonly viewType = 'VonuBusniessWidget';
 
   static override properties = { busniessMap: { attribute: false } };
 

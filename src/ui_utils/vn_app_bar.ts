@@ -20,9 +20,7 @@ const backArrow = html`<svg class="arrow line-icon" viewBox="0 0 24 24" aria-hid
 </svg>`;
 
 export class VNAppBar extends VNElement {
-  static override get viewType() {
-    return 'VNAppBar';
-  }
+  static override readonly viewType = 'VNAppBar';
 
   static override properties = { title: { attribute: false } };
 

@@ -39,9 +39,7 @@ function withinSlop(press: Press, event: PointerEvent): boolean {
 }
 
 export class GestureDetector extends VNElement {
-  static override get viewType(): string {
-    return 'GestureDetector';
-  }
+  static override readonly viewType = 'GestureDetector';
 
   static override properties = {
     role: { type: String, reflect: true },

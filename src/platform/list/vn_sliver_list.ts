@@ -22,9 +22,7 @@ import { NearViewportBuilder } from './near_viewport_builder';
 export type ItemBuilder = (index: number) => unknown;
 
 export class VNSliverList extends VNElement {
-  static override get viewType(): string {
-    return 'SliverList';
-  }
+  static override readonly viewType = 'SliverList';
 
   static override properties = {
     itemCount: { attribute: false },

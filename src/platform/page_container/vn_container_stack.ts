@@ -5,6 +5,7 @@ import { closestInFlatTree } from '../view/flat_tree';
 import { PageContainer, type ContainerStackView } from './page_container';
 import { VNPageContainer } from './vn_page_container';
 
+// A LitElement, not a VNElement: it renders a slot only, so it has no build to fail.
 export class VNContainerStack extends LitElement implements ContainerStackView {
   static readonly viewType = 'VNContainerStack';
 

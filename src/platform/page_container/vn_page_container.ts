@@ -4,6 +4,7 @@
 // Attributes: `front` (boolean) — this container is in front.
 import { css, html, LitElement } from 'lit';
 
+// A LitElement, not a VNElement: it renders a slot only, so it has no build to fail.
 export class VNPageContainer extends LitElement {
   static readonly viewType = 'VNPageContainer';
 

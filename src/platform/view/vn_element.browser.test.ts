@@ -14,9 +14,7 @@ class TestGreeting extends VNElement {
 }
 
 class TestNamedView extends VNElement {
-  static override get viewType(): string {
-    return 'NamedView';
-  }
+  static override readonly viewType = 'NamedView';
 
   protected build(): unknown {
     return html``;
@@ -139,8 +137,8 @@ describe('a view whose build throws', () => {
 });
 
 describe('view type', () => {
-  it('is the tag, unless the view names itself', () => {
-    expect(TestGreeting.viewType).toBe('test-greeting');
+  it('is the name the view gives itself, else empty (tracking then goes by the tag)', () => {
     expect(TestNamedView.viewType).toBe('NamedView');
+    expect(TestGreeting.viewType).toBe('');
   });
 });

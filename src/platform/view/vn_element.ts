@@ -9,11 +9,9 @@ import { ErrorHooks } from '../error_capture/error_hooks';
 import { Scheduler } from '../scheduler';
 
 export abstract class VNElement extends LitElement {
-  /** The view's name in usage tracking; a view class names itself, others go by their tag. */
-  static get viewType(): string {
-    // Only concrete subclasses are ever registered, so the abstract base is never looked up.
-    return customElements.getName(this as unknown as CustomElementConstructor) ?? '';
-  }
+  /** The view's name in usage tracking; a view class names itself, others (empty here) go by
+   * their tag. */
+  static readonly viewType: string = '';
 
   /** The view's content: a Lit template or anything else Lit can render. */
   protected abstract build(): unknown;

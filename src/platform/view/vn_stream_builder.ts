@@ -18,6 +18,7 @@ function isReconfigurable(view: Element): view is Element & Reconfigurable {
   return typeof (view as Partial<Reconfigurable>).reconfigure === 'function';
 }
 
+// A LitElement, not a VNElement: it renders a slot only, and catches its builder's failures itself.
 export class VNStreamBuilder extends LitElement {
   static readonly viewType = 'StreamBuilder';
 

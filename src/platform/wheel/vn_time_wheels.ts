@@ -23,9 +23,7 @@ const MINUTES = twoDigits(60);
 const ITEM_HEIGHT = 34;
 
 export class VNTimeWheels extends VNElement {
-  static override get viewType(): string {
-    return 'VNTimeWheels';
-  }
+  static override readonly viewType = 'VNTimeWheels';
 
   static override properties = {
     value: { attribute: false },

@@ -56,9 +56,7 @@ function indexForKey(key: string, index: number, last: number): number | undefin
 }
 
 export class VNWheelPicker extends VNElement {
-  static override get viewType(): string {
-    return 'VNWheelPicker';
-  }
+  static override readonly viewType = 'VNWheelPicker';
 
   /** Whether the browser reports the end of scrolling; tests turn it off to take the path of
    * older WebViews, which do not. */

@@ -10,9 +10,7 @@ import { VNElement } from '../../platform/view/vn_element';
 import { SecurityLoadingManager, type OverlayEntry } from './security_loading_manager';
 
 export class LoadingLayer extends VNElement implements OverlayEntry {
-  static override get viewType(): string {
-    return 'LoadingLayer';
-  }
+  static override readonly viewType = 'LoadingLayer';
 
   /** Read out while the overlay is shown; the app may put a localized text here. */
   static busyLabel = 'Loading';

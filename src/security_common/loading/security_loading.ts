@@ -12,9 +12,7 @@ import { LoadingLayer } from './loading_layer';
 import { SecurityLoadingManager } from './security_loading_manager';
 
 export class SecurityLoading extends VNElement {
-  static override get viewType(): string {
-    return 'SecurityLoading';
-  }
+  static override readonly viewType = 'SecurityLoading';
 
   static override styles = css`
     :host {

@@ -38,9 +38,7 @@ export interface ProviderWidgetConfig<T extends BaseViewStateModel> {
 
 export class ProviderWidget<T extends BaseViewStateModel = BaseViewStateModel> extends VNElement {
   /** The generic view; an instance names its model type in `viewType`. */
-  static override get viewType(): string {
-    return 'ProviderWidget';
-  }
+  static override readonly viewType = 'ProviderWidget';
 
   static override properties = {
     model: { attribute: false },

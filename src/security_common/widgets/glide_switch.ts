@@ -20,9 +20,7 @@ import { styleProperties } from '../../platform/view/style_properties';
 import { VNElement } from '../../platform/view/vn_element';
 
 export class GlideSwitch extends VNElement {
-  static override get viewType(): string {
-    return 'GlideSwitch';
-  }
+  static override readonly viewType = 'GlideSwitch';
 
   static override properties = {
     value: { type: Boolean },

@@ -23,9 +23,7 @@ const chevron = html`<svg class="end chevron line-icon" viewBox="0 0 24 24" aria
 </svg>`;
 
 export class ItemView extends VNElement {
-  static override get viewType() {
-    return 'ItemView';
-  }
+  static override readonly viewType = 'ItemView';
 
   static override properties = {
     title: { attribute: false },

@@ -12,9 +12,7 @@ import { VNElement } from '../../platform/view/vn_element';
 import { rowStyles } from './item_view_styles';
 
 export class NoDisturbingItemView extends VNElement {
-  static override get viewType() {
-    return 'NoDisturbingItemView';
-  }
+  static override readonly viewType = 'NoDisturbingItemView';
 
   static override properties = {
     title: { attribute: false },

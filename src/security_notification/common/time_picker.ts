@@ -52,9 +52,7 @@ function fieldName(field: 'hour' | 'minute'): string {
 }
 
 export class TimePicker extends VNElement {
-  static override get viewType(): string {
-    return 'TimePicker';
-  }
+  static override readonly viewType = 'TimePicker';
 
   static override properties = { model: { attribute: false } };
 
@@ -283,9 +281,7 @@ export class TimePicker extends VNElement {
 }
 
 export class TimePickerPopRouter extends VNPopupRoute {
-  static override get viewType(): string {
-    return 'TimePickerPopRouter';
-  }
+  static override readonly viewType = 'TimePickerPopRouter';
 
   static override properties = { child: { attribute: false } };
 

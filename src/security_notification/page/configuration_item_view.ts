@@ -28,9 +28,7 @@ import '../../platform/gesture/gesture_detector_define';
 import '../common/rows_define';
 
 export class ConfigurationItemView extends VNElement {
-  static override get viewType() {
-    return 'ConfigurationItemView';
-  }
+  static override readonly viewType = 'ConfigurationItemView';
 
   static override properties = {
     mode: { attribute: false },

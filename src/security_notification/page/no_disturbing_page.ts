@@ -25,9 +25,7 @@ import '../common/rows_define';
 import '../common/time_picker_define';
 
 export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
-  static override get viewType() {
-    return 'NoDisturbingPage';
-  }
+  static override readonly viewType = 'NoDisturbingPage';
 
   static override styles = screenFrameStyles;
 

@@ -14,9 +14,7 @@ import { NotificationVM } from '../view_model/notification_vm';
 import './push_list_item_vew_define';
 
 export class NotificationPage extends VNElement {
-  static override get viewType() {
-    return 'NotificationPage';
-  }
+  static override readonly viewType = 'NotificationPage';
 
   static override styles = screenFrameStyles;
 

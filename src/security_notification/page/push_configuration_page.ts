@@ -27,9 +27,7 @@ import '../common/rows_define';
 import './configuration_item_view_define';
 
 export class PushConfigurationPage extends VNRouteParamsMixin(VNElement) {
-  static override get viewType() {
-    return 'PushConfigurationPage';
-  }
+  static override readonly viewType = 'PushConfigurationPage';
 
   static override styles = [
     screenFrameStyles,

@@ -14,9 +14,7 @@ import '../common/rows_define';
 import type { NotificationVM } from '../view_model/notification_vm';
 
 export class PushListItemVew extends VNElement {
-  static override get viewType() {
-    return 'PushListItemVew';
-  }
+  static override readonly viewType = 'PushListItemVew';
 
   // The model is the same object on every redraw, so every setting counts as a change.
   static override properties = { vm: { attribute: false, hasChanged: () => true } };

@@ -22,9 +22,7 @@ const isProvider = (element: Element): element is VonuToastProvider =>
   element instanceof VonuToastProvider;
 
 export class VonuToastProvider extends VNElement {
-  static override get viewType(): string {
-    return 'VonuToastProvider';
-  }
+  static override readonly viewType = 'VonuToastProvider';
 
   static override properties = { defaults: { attribute: false } };
 

@@ -18,9 +18,7 @@ import failIconUrl from '../assets/vn_fail_view_icon.svg?url';
 const ERROR_PAGE_EVENT = '4beabff7dd0b80058ae8982693745ae8';
 
 export class VonuErrorPage extends VNElement {
-  static override get viewType() {
-    return 'VonuErrorPage';
-  }
+  static override readonly viewType = 'VonuErrorPage';
 
   static override styles = css`
     :host {

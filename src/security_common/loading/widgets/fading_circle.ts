@@ -32,9 +32,7 @@ function dotKeyframes(): string {
 }
 
 export class SpinKitFadingCircle extends VNElement {
-  static override get viewType(): string {
-    return 'SpinKitFadingCircle';
-  }
+  static override readonly viewType = 'SpinKitFadingCircle';
 
   static override properties = {
     color: {},

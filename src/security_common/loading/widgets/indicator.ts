@@ -5,9 +5,7 @@ import { VNElement } from '../../../platform/view/vn_element';
 import { LoadingTheme } from '../loading_theme';
 
 export class LoadingIndicator extends VNElement {
-  static override get viewType(): string {
-    return 'LoadingIndicator';
-  }
+  static override readonly viewType = 'LoadingIndicator';
 
   static override styles = css`
     :host {

@@ -21,9 +21,7 @@ const FADE_MS = 300;
 const FADE_IN_DELAY_MS = 30;
 
 export class LoadingContainer extends VNElement {
-  static override get viewType(): string {
-    return 'LoadingContainer';
-  }
+  static override readonly viewType = 'LoadingContainer';
 
   static override properties = {
     w: { attribute: false },
