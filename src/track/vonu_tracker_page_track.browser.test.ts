@@ -139,7 +139,7 @@ describe('page tracking', () => {
   ])('%s; the page-enter event keeps an empty business map', async (_case, content, found) => {
     TrackFixturePage.content = content;
     await driver.open('track_fixture');
-    expect(track._currentBusniessWidget?.id).toBe(found);
+    expect(track.currentBusniessWidget?.id).toBe(found);
     expect(enters().at(-1)).toEqual(enterOf('TrackFixturePage'));
   });
 });

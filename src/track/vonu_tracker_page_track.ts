@@ -40,8 +40,13 @@ export class VonuTrackerPageTrack extends VonuLaunchTaskService {
   static currentPageElement: Element | undefined;
   /** The element within which taps and circle points are resolved. */
   static currentSearchElement: Element | undefined;
-  static _currentBusniessWidget: VonuBusniessWidget | undefined;
   static currentBusniessMap: HostMap = {};
+  private static _currentBusniessWidget: VonuBusniessWidget | undefined;
+
+  /** The business view found on the current page, if any. */
+  static get currentBusniessWidget(): VonuBusniessWidget | undefined {
+    return VonuTrackerPageTrack._currentBusniessWidget;
+  }
 
   /** The container whose page is being looked for. */
   private static _frontContainerId: string | undefined;

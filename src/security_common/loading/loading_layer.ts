@@ -45,7 +45,7 @@ export class LoadingLayer extends VNElement implements OverlayEntry {
   protected build(): unknown {
     const manager = SecurityLoadingManager.instance;
     // Only the registered layer shows the overlay: a box left in a layer below would stay there.
-    const content = manager.overlayEntry === this ? manager._w : undefined;
+    const content = manager.overlayEntry === this ? manager.shown : undefined;
     this.toggleAttribute('showing', content !== undefined);
     return html`${content}
       <div role="status">${content ? LoadingLayer.busyLabel : ''}</div>`;

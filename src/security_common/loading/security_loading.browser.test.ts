@@ -189,7 +189,7 @@ describe('dismiss', () => {
     expect(await drawn(screen)).toBe(container);
     await advance(1);
     expect(await drawn(screen)).toBeNull();
-    expect([manager._w, manager.containerKey, statusText(screen)]).toEqual([
+    expect([manager.shown, manager.containerKey, statusText(screen)]).toEqual([
       undefined,
       undefined,
       '',
@@ -349,7 +349,7 @@ describe('one registered layer', () => {
     manager.show();
     expect(await drawn(first)).toBeNull();
     await manager.dismiss();
-    expect([manager._w, await drawn(first)]).toEqual([undefined, null]);
+    expect([manager.shown, await drawn(first)]).toEqual([undefined, null]);
   });
 
   it('a box on screen moves up to a screen opened above it and is dismissed there', async () => {

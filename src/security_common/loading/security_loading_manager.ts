@@ -30,14 +30,18 @@ export class SecurityLoadingManager {
     return SecurityLoadingManager._instance;
   }
 
-  /** The overlay content to show now; undefined when nothing is shown. */
-  _w: LoadingContainer | undefined;
+  private _w: LoadingContainer | undefined;
   /** The loading layer to redraw. */
   overlayEntry: OverlayEntry | undefined;
   /** Reaches the state of the container in `_w`, for the fade-out. */
   containerKey: GlobalKey<LoadingContainer> | undefined;
 
   private constructor() {}
+
+  /** The overlay content to show now; undefined when nothing is shown. */
+  get shown(): LoadingContainer | undefined {
+    return this._w;
+  }
 
   /** Shows the overlay with a new spinner; returns at once. */
   show(): void {
@@ -53,14 +57,14 @@ export class SecurityLoadingManager {
     this._afterBuild(() => this._dismiss());
   }
 
-  _show(w: Element): void {
+  private _show(w: Element): void {
     const key = new GlobalKey<LoadingContainer>();
     this._w = new LoadingContainer(key, w, this._w === undefined);
     this._markNeedsBuild();
     this.containerKey = key;
   }
 
-  _dismiss(): void {
+  private _dismiss(): void {
     const state = this.containerKey?.currentState;
     if (!state) {
       this._reset();
@@ -69,13 +73,14 @@ export class SecurityLoadingManager {
     state.dismiss(() => this._reset());
   }
 
+  /** @internal Empties the overlay at once; public for tests, which start from nothing. */
   _reset(): void {
     this._w = undefined;
     this.containerKey = undefined;
     this._markNeedsBuild();
   }
 
-  _markNeedsBuild(): void {
+  private _markNeedsBuild(): void {
     this._afterBuild(() => this.overlayEntry?.markNeedsBuild());
   }
 

@@ -67,7 +67,7 @@ async function shownOn(page: NotificationPage): Promise<boolean> {
   return pushSwitch(page).value && switchTrack(page).classList.contains('on');
 }
 
-const overlayShown = () => manager._w !== undefined;
+const overlayShown = () => manager.shown !== undefined;
 
 async function toggle(page: NotificationPage): Promise<void> {
   await touch(centreOf(switchTrack(page)));

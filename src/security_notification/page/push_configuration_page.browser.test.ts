@@ -107,7 +107,7 @@ const switchRows = (view: ConfigurationItemView) => all<ItemView>(view, 'item-vi
 const switchOf = (row: ItemView) => inner<GlideSwitch>(row, 'glide-switch')!;
 const titleText = (page: PushConfigurationPage) =>
   inner(inner(page, 'vn-app-bar')!, '.title')!.textContent;
-const overlayShown = () => manager._w !== undefined;
+const overlayShown = () => manager.shown !== undefined;
 
 /** Every view of the page drawn and settled. */
 async function drawn(page: PushConfigurationPage): Promise<void> {

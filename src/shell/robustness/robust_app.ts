@@ -149,4 +149,4 @@ export async function launchRobustApp(): Promise<RobustApp> {
 }
 
 /** Whether the overlay is up (or was asked to go and has not finished its fade). */
-export const overlayUp = () => SecurityLoadingManager.instance._w !== undefined;
+export const overlayUp = () => SecurityLoadingManager.instance.shown !== undefined;

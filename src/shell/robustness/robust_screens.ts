@@ -78,7 +78,7 @@ export async function settleScreens(app: RobustApp): Promise<void> {
 
 /** The overlay is down, or fading out after its dismissal. */
 export function overlayGone(): boolean {
-  const shown = SecurityLoadingManager.instance._w;
+  const shown = SecurityLoadingManager.instance.shown;
   return shown === undefined || !shown.isConnected || shown.opacity === 0;
 }
 
@@ -115,7 +115,7 @@ async function expectToggleWorks(app: RobustApp, row: () => Element, method: str
   const args = app.host.callsTo(NOTIFY, method).at(-1)!.args as { bizValue: string };
   expect(args.bizValue).toBe(before ? '0' : '1');
   await expect.poll(async () => shownValue(row())).toBe(!before);
-  await expect.poll(() => SecurityLoadingManager.instance._w).toBeUndefined();
+  await expect.poll(() => SecurityLoadingManager.instance.shown).toBeUndefined();
 }
 
 const rowsOf = (page: HTMLElement, selector: string) =>
