@@ -2,6 +2,8 @@
 // painted, off the pointer-up; it still reaches the host before anything sent later on the
 // tracking channel (which sends what is pending first), and before the page is hidden or left.
 // A hidden page paints no frame, but takes no taps either.
+import { Scheduler } from '../platform/scheduler';
+
 const pending: (() => void)[] = [];
 let listening = false;
 
@@ -29,6 +31,6 @@ export function sendAfterPaint(send: () => void): void {
   }
   // Asking for a frame costs more inside the pointer-up than in a task of its own.
   if (pending.push(send) === 1) {
-    setTimeout(() => requestAnimationFrame(() => setTimeout(sendPendingClicks)));
+    setTimeout(() => Scheduler.addPostFrameCallback(sendPendingClicks));
   }
 }
