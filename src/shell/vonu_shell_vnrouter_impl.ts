@@ -4,6 +4,7 @@
 import { hasVNRouteParams } from '../annotation_route/vn_route_params_mixin';
 import { VNPlatformKeyCenter } from '../annotation_route/vn_platform_key';
 import { rethrowAsync } from '../platform/async/rethrow';
+import { WatchedPromise } from '../platform/async/watched_promise';
 import { readText, type HostMap } from '../platform/host_values';
 import type { VNPageClass, VNPageConfig } from '../router/vn_page_config';
 import { VNRouterBridge } from '../router/vn_router_bridge';
@@ -19,8 +20,7 @@ export class VNRouterInternalImpl extends VNRouterInternal {
   ]);
   /** The pages made with the host's params: the later ones, once loaded. */
   private paramPages: ReadonlySet<VNPageClass> = new Set();
-  private laterPages: Promise<void> | undefined;
-  private laterPagesSettled = false;
+  private laterPages: WatchedPromise<void> | undefined;
 
   constructor() {
     super();
@@ -32,7 +32,7 @@ export class VNRouterInternalImpl extends VNRouterInternal {
   }
 
   override loadPage(pageName: string): Promise<void> | undefined {
-    if (this.laterPagesSettled || !LATER_ROUTES.includes(pageName)) return undefined;
+    if (this.laterPages?.settled || !LATER_ROUTES.includes(pageName)) return undefined;
     return this.loadLaterPages();
   }
 
@@ -41,16 +41,17 @@ export class VNRouterInternalImpl extends VNRouterInternal {
   }
 
   private loadLaterPages(): Promise<void> {
-    this.laterPages ??= import('../security_notification/page/later_pages')
-      .then(({ NoDisturbingPage, PushConfigurationPage }) => {
-        this.pages.set('no_disturbing', [{ clazz: NoDisturbingPage }]);
-        this.pages.set('notify_configuration', [{ clazz: PushConfigurationPage }]);
-        this.paramPages = new Set([NoDisturbingPage, PushConfigurationPage]);
-      })
-      // A chunk that fails to load is reported; its routes are then not found (the error page).
-      .catch(rethrowAsync)
-      .finally(() => (this.laterPagesSettled = true));
-    return this.laterPages;
+    this.laterPages ??= new WatchedPromise(
+      import('../security_notification/page/later_pages')
+        .then(({ NoDisturbingPage, PushConfigurationPage }) => {
+          this.pages.set('no_disturbing', [{ clazz: NoDisturbingPage }]);
+          this.pages.set('notify_configuration', [{ clazz: PushConfigurationPage }]);
+          this.paramPages = new Set([NoDisturbingPage, PushConfigurationPage]);
+        })
+        // A chunk that fails to load is reported; its routes are then not found (the error page).
+        .catch(rethrowAsync),
+    );
+    return this.laterPages.promise;
   }
 
   instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
