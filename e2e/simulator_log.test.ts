@@ -56,10 +56,15 @@ async function saveLog(desk: DeskFixture): Promise<{ path: string; entries: Save
   return { path, entries: parseJsonLines(await readFile(path, 'utf8')) };
 }
 
-/** The module's calls of one session, tracking time stamps left out. */
+/**
+ * The module's calls of one session, tracking time stamps left out, in order on each channel:
+ * a tap is tracked after the next frame, so where its call falls among a screen's own calls is
+ * timing, not behaviour.
+ */
 function moduleCalls(entries: readonly SavedEntry[], session: number): unknown[] {
   return entries
     .filter((e) => e.session === session && e.direction === 'from-module' && e.kind === 'call')
+    .sort((a, b) => a.channel.localeCompare(b.channel))
     .map((e) => {
       const { args } = e.payload as { args?: unknown };
       return [
