@@ -1,7 +1,6 @@
 // Colour arithmetic of the theme. A colour is one unsigned 32-bit ARGB number (0xFFF8F8F8).
-// The shades N1…N8 read the theme's alpha levels when they are asked for, never while this
-// module loads, so the theme and this file may load in either order.
-import { VonuTheme } from './vonu_theme';
+// The shades N1…N8 read the theme's current alpha levels.
+import { themeAlphaLevels } from './vonu_theme_levels';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -94,28 +93,28 @@ export class VNThemeColor {
   }
 
   static N1(color: number): number {
-    return shade(color, VonuTheme.N1);
+    return shade(color, themeAlphaLevels.N1);
   }
   static N2(color: number): number {
-    return shade(color, VonuTheme.N2);
+    return shade(color, themeAlphaLevels.N2);
   }
   static N3(color: number): number {
-    return shade(color, VonuTheme.N3);
+    return shade(color, themeAlphaLevels.N3);
   }
   static N4(color: number): number {
-    return shade(color, VonuTheme.N4);
+    return shade(color, themeAlphaLevels.N4);
   }
   static N5(color: number): number {
-    return shade(color, VonuTheme.N5);
+    return shade(color, themeAlphaLevels.N5);
   }
   static N6(color: number): number {
-    return shade(color, VonuTheme.N6);
+    return shade(color, themeAlphaLevels.N6);
   }
   static N7(color: number): number {
-    return shade(color, VonuTheme.N7);
+    return shade(color, themeAlphaLevels.N7);
   }
   /** Reversed: black on dark colours, white on light ones. */
   static N8(color: number): number {
-    return shade(color, VonuTheme.N8, true);
+    return shade(color, themeAlphaLevels.N8, true);
   }
 }

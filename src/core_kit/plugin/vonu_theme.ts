@@ -20,6 +20,7 @@ import { VonuDeviceInfo } from './vonu_device_info';
 import { VonuEventBus } from './vonu_event_bus';
 import { VonuFont } from './vonu_font';
 import { writeThemeCss } from './vonu_theme_css';
+import { themeAlphaLevels } from './vonu_theme_levels';
 import {
   TEXT_STYLE_NAMES,
   type TextStyleName,
@@ -81,14 +82,6 @@ export class VonuTheme {
   static M2_2 = 0xffff5656;
   static M3_2 = 0xff19d1a3;
   static M4_2 = 0xff2f94fa;
-  static N1 = 0.9;
-  static N2 = 0.6;
-  static N3 = 0.5;
-  static N4 = 0.6;
-  static N5 = 0.7;
-  static N6 = 0.2;
-  static N7 = 0.1;
-  static N8 = 0.4;
   static C1_1 = 24;
   static C1_2 = 20;
   static C1_3 = 15;
@@ -97,6 +90,32 @@ export class VonuTheme {
   static C3_2 = 12;
   static C3_3 = 8;
   static C3_4 = 4;
+
+  // The alpha levels live apart, where the colour arithmetic reads them.
+  static get N1(): number {
+    return themeAlphaLevels.N1;
+  }
+  static get N2(): number {
+    return themeAlphaLevels.N2;
+  }
+  static get N3(): number {
+    return themeAlphaLevels.N3;
+  }
+  static get N4(): number {
+    return themeAlphaLevels.N4;
+  }
+  static get N5(): number {
+    return themeAlphaLevels.N5;
+  }
+  static get N6(): number {
+    return themeAlphaLevels.N6;
+  }
+  static get N7(): number {
+    return themeAlphaLevels.N7;
+  }
+  static get N8(): number {
+    return themeAlphaLevels.N8;
+  }
 
   /** The app-wide theme; made from the defaults when read before the first configuration. */
   static get themeData(): VonuThemeData {
@@ -197,14 +216,15 @@ export class VonuTheme {
     t.M3_2 = highlyColor(t.M3);
     t.M4_2 = highlyColor(t.M4);
     const levels = section(map, 'color_alpha');
-    t.N1 = requiredLevel(levels, 'N1');
-    t.N2 = requiredLevel(levels, 'N2');
-    t.N3 = requiredLevel(levels, 'N3');
-    t.N4 = requiredLevel(levels, 'N4');
-    t.N5 = requiredLevel(levels, 'N5');
-    t.N6 = requiredLevel(levels, 'N6');
-    t.N7 = requiredLevel(levels, 'N7');
-    t.N8 = requiredLevel(levels, 'N8');
+    const n = themeAlphaLevels;
+    n.N1 = requiredLevel(levels, 'N1');
+    n.N2 = requiredLevel(levels, 'N2');
+    n.N3 = requiredLevel(levels, 'N3');
+    n.N4 = requiredLevel(levels, 'N4');
+    n.N5 = requiredLevel(levels, 'N5');
+    n.N6 = requiredLevel(levels, 'N6');
+    n.N7 = requiredLevel(levels, 'N7');
+    n.N8 = requiredLevel(levels, 'N8');
     const corner = section(map, 'corner');
     const straight = (key: string) => readAny(corner, key) === STRAIGHT;
     const button = straight('button_corner_type');
