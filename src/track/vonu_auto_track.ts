@@ -5,9 +5,8 @@
 // Properties: none. Events: none. CSS custom properties: none.
 // Its child is the root view, in its light DOM; it adds no box of its own.
 import { css, html, LitElement } from 'lit';
-import type { HostMap } from '../platform/host_values';
 import { VonuClickTrack } from './vonu_click_track';
-import { vonuGlideTrackChannel } from './vonu_glide_track_channel';
+import { autoTrack } from './vonu_glide_track_channel';
 import { VonuTrackerGestureRecognizer } from './vonu_tracker_gesture_recognizer';
 
 // A LitElement, not a VNElement: it renders a slot only, so it has no build to fail.
@@ -20,22 +19,11 @@ export class VonuAutoTrack extends LitElement {
     }
   `;
 
-  /** Sends a tracking event; the host's reply is not read. */
-  static autoTrack(
-    currentPage: string | undefined,
-    xpath: string,
-    eventType: string,
-    business: HostMap | undefined,
-    image: string,
-  ): Promise<unknown> {
-    return vonuGlideTrackChannel.invokeMethod('autoTrack.track', {
-      currentPage: currentPage ?? '',
-      eventType,
-      xpath,
-      business: business ?? {},
-      image,
-    });
-  }
+  /**
+   * Sends a click or page-enter event. Made beside the tracking channel, so that the click and
+   * page trackers send without loading this view.
+   */
+  static readonly autoTrack = autoTrack;
 
   private readonly _recognizer = new VonuTrackerGestureRecognizer((details) =>
     new VonuClickTrack(details).track(),

@@ -8,7 +8,7 @@
 // vonu_pending_clicks), makes the path's text and the image's name, prints the three debug
 // lines and makes the call.
 import { textForm } from '../platform/text_form';
-import { VonuAutoTrack } from './vonu_auto_track';
+import { autoTrack } from './vonu_glide_track_channel';
 import { sendAfterPaint } from './vonu_pending_clicks';
 import type { VonuTapUpDetails } from './vonu_tracker_gesture_recognizer';
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
@@ -41,6 +41,6 @@ export class VonuClickTrack {
     console.log(`xpath:${xpath}`);
     console.log(`imageName:${imageName}`);
     console.log(`busniess:${textForm(business)}`);
-    void VonuAutoTrack.autoTrack('', xpath, 'event.click', business, imageName);
+    void autoTrack('', xpath, 'event.click', business, imageName);
   }
 }

@@ -17,8 +17,8 @@ import { PageContainer } from '../platform/page_container/page_container';
 import { VNPageContainer } from '../platform/page_container/vn_page_container';
 import { VNRouter } from '../router/vn_router';
 import type { VNPageClass } from '../router/vn_page_config';
-import { VonuAutoTrack } from './vonu_auto_track';
 import { VonuBusniessWidget } from './vonu_busniess_widget';
+import { autoTrack } from './vonu_glide_track_channel';
 
 /** Every element child of `element`: its shadow root's first, then its own. */
 function treeChildren(element: Element): Element[] {
@@ -73,7 +73,7 @@ export class VonuTrackerPageTrack extends VonuLaunchTaskService {
     self._frontContainerId = settings.uniqueId;
     if (self.gloablElement) self.findTargetPageNode(self.gloablElement);
     self.findBusniess();
-    void VonuAutoTrack.autoTrack(self.currentPage, '', 'page.enter', self.currentBusniessMap, '');
+    void autoTrack(self.currentPage, '', 'page.enter', self.currentBusniessMap, '');
     self.currentSearchElement = self.currentPageElement;
   }
 
