@@ -1,15 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
 import { VonuModuleError } from '../module_manager/vonu_module_error';
 import { inChromium } from '../platform/gesture/test_pointer_fixture';
 import { FIXTURE_LIBRARY, ThemeFixture } from './crash_test_support';
+import { VonuCrashlytics } from './vonu_crashlytics';
 
 // Crash reports of each engine's own stacks, as the module's catchers receive them: a throw out
 // of a task (the window's "error" event) and a rejection nobody waits for.
-vi.mock('../module_manager/vonu_module_manager', async () => {
-  const { VonuCrashlytics } = await import('./vonu_crashlytics');
-  return { VonuModuleManager: { getImplOfAbstractClass: () => VonuCrashlytics.instance } };
-});
 
 interface Frame {
   library: string;
@@ -26,7 +23,7 @@ async function report(): Promise<{ cause: string; trace: Frame[] }> {
 }
 
 beforeAll(() => {
-  VonuModuleError.loadErrorHandle(() => undefined);
+  VonuModuleError.loadErrorHandle(() => undefined, VonuCrashlytics.instance);
 });
 
 beforeEach(() => {

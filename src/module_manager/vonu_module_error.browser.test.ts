@@ -2,15 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
 import { HostError } from '../../host/host_peer';
 import { VonuCrashlytics } from '../crashlytics/vonu_crashlytics';
-import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
 import { VNElement } from '../platform/view/vn_element';
 import { VonuModuleError } from './vonu_module_error';
-import { VonuModuleManager } from './vonu_module_manager';
-
-vi.mock('./vonu_module_manager', async () => {
-  const { VonuCrashlytics } = await import('../crashlytics/vonu_crashlytics');
-  return { VonuModuleManager: { getImplOfAbstractClass: vi.fn(() => VonuCrashlytics.instance) } };
-});
 
 const bodyError = new Error('start-up failed');
 let bodyHost: FakeHost;
@@ -44,7 +37,7 @@ beforeAll(() => {
   bodyHost.answer('vonu_crashlytics', 'reportCrash', null);
   VonuModuleError.loadErrorHandle(() => {
     throw bodyError;
-  });
+  }, VonuCrashlytics.instance);
   for (const type of ['error', 'unhandledrejection']) {
     window.addEventListener(type, () => uncaught++);
   }
@@ -57,11 +50,6 @@ beforeEach(() => {
 });
 
 describe('the module error capture', () => {
-  it('resolves the crash reporter once', () => {
-    expect(VonuModuleManager.getImplOfAbstractClass).toHaveBeenCalledTimes(1);
-    expect(VonuModuleManager.getImplOfAbstractClass).toHaveBeenCalledWith(VonuCrashlyticsAbstract);
-  });
-
   it('reports a synchronous throw of the start-up body once', async () => {
     await bodyHost.settle();
     expect(reports(bodyHost)).toEqual([

@@ -1,17 +1,18 @@
 // The module's error capture: every error that escapes the module's code (a view's build, a
 // task, an unawaited rejection, the start-up itself) becomes one crash report.
-import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
+import type { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
 import { stackTextOf, detailsOfError } from '../platform/error_capture/details_of_error';
 import type { ErrorDetails } from '../platform/error_capture/error_details';
 import { ErrorHooks } from '../platform/error_capture/error_hooks';
 import { listenUncaughtErrors, runGuarded } from '../platform/error_capture/uncaught_errors';
 import { textForm } from '../platform/text_form';
-import { VonuModuleManager } from './vonu_module_manager';
 
 export class VonuModuleError {
-  /** Installs the catchers for the process, then runs the start-up `body` guarded. */
-  static loadErrorHandle(body: () => void): void {
-    const crashlytics = VonuModuleManager.getImplOfAbstractClass(VonuCrashlyticsAbstract);
+  /**
+   * Installs the catchers for the process, then runs the start-up `body` guarded. The module
+   * manager passes in the crash reporter, resolved once; without one every catcher does nothing.
+   */
+  static loadErrorHandle(body: () => void, crashlytics: VonuCrashlyticsAbstract | undefined): void {
     const report = (details: ErrorDetails): void => {
       // A host that cannot take a report must not make the failed send a new crash, and so on.
       crashlytics?.onError(details).catch(() => undefined);

@@ -3,10 +3,6 @@ import { FakeHost } from '../../host/fake_host';
 import { VNElement } from '../platform/view/vn_element';
 import { VonuModuleError } from './vonu_module_error';
 
-vi.mock('./vonu_module_manager', () => ({
-  VonuModuleManager: { getImplOfAbstractClass: vi.fn(() => undefined) },
-}));
-
 let host: FakeHost;
 
 beforeAll(() => {
@@ -14,7 +10,7 @@ beforeAll(() => {
   host.answer('vonu_crashlytics', 'reportCrash', null);
   VonuModuleError.loadErrorHandle(() => {
     throw new Error('start-up failed');
-  });
+  }, undefined);
 });
 
 it('reports nothing from any catcher without a crash reporter', async () => {

@@ -7,6 +7,7 @@ import {
   settle,
   type Steps,
 } from './launch_test_support';
+import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
 import { VonuModuleError } from './vonu_module_error';
 import { VonuModuleInternal, type AbstractType } from './vonu_module_internal';
 import { VonuModuleManager } from './vonu_module_manager';
@@ -19,8 +20,9 @@ const log: string[] = [];
 
 class Service {}
 const service = new Service();
+const crashReporter = {} as VonuCrashlyticsAbstract;
 
-/** Registers the given modules and knows one implementation, of `Service`. */
+/** Registers the given modules and knows two implementations: of `Service`, and the crash reporter. */
 class FakeRegistry extends VonuModuleInternal {
   readonly moduleList: object[] = [];
 
@@ -34,7 +36,10 @@ class FakeRegistry extends VonuModuleInternal {
   }
 
   override getImplOfAbstractClass<T>(type: AbstractType<T>): T | undefined {
-    return new Map<unknown, unknown>([[Service, service]]).get(type) as T | undefined;
+    return new Map<unknown, unknown>([
+      [Service, service],
+      [VonuCrashlyticsAbstract, crashReporter],
+    ]).get(type) as T | undefined;
   }
 }
 
@@ -77,6 +82,14 @@ describe('VonuModuleManager', () => {
       'A after',
       'B after',
     ]);
+  });
+
+  it("hands the error capture the registry's crash reporter", () => {
+    launch();
+    expect(VonuModuleError.loadErrorHandle).toHaveBeenCalledWith(
+      expect.any(Function),
+      crashReporter,
+    );
   });
 
   it('starts after-app-start once the callback has returned, without waiting for the first build', async () => {

@@ -1,5 +1,6 @@
 // The process's module manager: loads the module interfaces from the registry, runs their launch
 // phases inside the error capture, and hands out the implementations of abstract service types.
+import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
 import { ViewBinding } from '../platform/view_binding';
 import { VonuLaunchTaskService } from './vonu_launch_task_service';
 import { VonuModuleError } from './vonu_module_error';
@@ -54,10 +55,11 @@ export class VonuModuleManager {
   }
 
   private _loadBaseModule(): void {
+    const crashlytics = VonuModuleManager.getImplOfAbstractClass(VonuCrashlyticsAbstract);
     VonuModuleError.loadErrorHandle(() => {
       this._createLoadModule();
       this._loadTask();
-    });
+    }, crashlytics);
   }
 
   private _createLoadModule(): void {
