@@ -9,7 +9,6 @@
 // same in every state).
 import { requireText } from '../../platform/host_values';
 import { textForm } from '../../platform/text_form';
-import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
 import { parseDecimalId } from '../model/decimal_integer';
 import { DisturbList } from '../model/navite/disturb_list';
@@ -43,22 +42,21 @@ export class NotDisturbVM extends BaseViewStateModel {
   }
 
   async fetchNoDisturbingConfigs(bizId: string, bizKey: string): Promise<void> {
-    this.setBusy();
-    try {
-      const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
-      console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
-      this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
-      // The list stays stored even when it holds no switch to show.
-      const switches = this._noDisturbingList[0]?.switchList ?? [];
-      const disturbSwitch = switches.at(-1);
-      if (!disturbSwitch)
-        throw new TypeError('fetchNoDisturbingConfigs: no switch in the first mode');
-      this.disturbSwitch = disturbSwitch;
-      this.disturbPeriod = disturbSwitch.disturbList?.[0] ?? defaultPeriod();
-    } catch {
-      return;
-    }
-    this.setIdle();
+    await this.runRequest(
+      async () => {
+        const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
+        console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
+        this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
+        // The list stays stored even when it holds no switch to show.
+        const switches = this._noDisturbingList[0]?.switchList ?? [];
+        const disturbSwitch = switches.at(-1);
+        if (!disturbSwitch)
+          throw new TypeError('fetchNoDisturbingConfigs: no switch in the first mode');
+        this.disturbSwitch = disturbSwitch;
+        this.disturbPeriod = disturbSwitch.disturbList?.[0] ?? defaultPeriod();
+      },
+      { overlay: false },
+    );
   }
 
   /** Turns the switch of `messageType` on ("1") or off ("0"); it flips once the host agrees. */
@@ -67,9 +65,7 @@ export class NotDisturbVM extends BaseViewStateModel {
     bizValue: string,
     messageType: string,
   ): Promise<void> {
-    this.setBusy();
-    SecurityLoadingManager.instance.show();
-    try {
+    await this.runRequest(async () => {
       const reply = await VonuSecurityNotification.updateNotificationConfig(
         bizId,
         bizValue,
@@ -82,12 +78,7 @@ export class NotDisturbVM extends BaseViewStateModel {
       );
       const entry = this.disturbSwitch;
       if (stored && entry) entry.value = entry.value === 0 ? 1 : 0;
-    } catch {
-      void SecurityLoadingManager.instance.dismiss();
-      return;
-    }
-    this.setIdle();
-    void SecurityLoadingManager.instance.dismiss();
+    });
   }
 
   /**
@@ -101,9 +92,7 @@ export class NotDisturbVM extends BaseViewStateModel {
     startTime?: string,
     endTime?: string,
   ): Promise<void> {
-    this.setBusy();
-    SecurityLoadingManager.instance.show();
-    try {
+    await this.runRequest(async () => {
       const start = startTime ?? this.disturbPeriod?.startTime;
       const end = endTime ?? this.disturbPeriod?.endTime;
       const reply = await VonuSecurityNotification.updateNoDisturbingTime(
@@ -118,11 +107,6 @@ export class NotDisturbVM extends BaseViewStateModel {
       period.startTime = start;
       period.endTime = end;
       period.id = parseDecimalId(requireText(reply, 'updateNoDisturbingTime'), 'id');
-    } catch {
-      void SecurityLoadingManager.instance.dismiss();
-      return;
-    }
-    this.setIdle();
-    void SecurityLoadingManager.instance.dismiss();
+    });
   }
 }

@@ -4,7 +4,6 @@
 // the screen has closed: nothing would show it, and its overlay would flash elsewhere). Every
 // operation catches the failure of its request; the stored lists then stay as they were.
 import { textForm } from '../../platform/text_form';
-import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
 import type { PushConfigMode } from '../model/navite/push_config_mode';
 import { VonuSecurityNotification } from '../vonu_security_notification';
@@ -27,31 +26,26 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
   }
 
   async fetchNotificationConfigs(bizId: string, bizKey: string): Promise<void> {
-    const loading = SecurityLoadingManager.instance;
-    try {
-      this.setBusy();
-      loading.show();
-      const reply = await VonuSecurityNotification.fetchNotificationConfigs(bizId, bizKey);
-      console.log(`---fetchNotificationConfigs--${textForm(reply)}----`);
-      this._pushConfigModeList = decodeModes(reply, 'fetchNotificationConfigs');
-      this.setIdle();
-      void loading.dismiss();
-    } catch (error) {
-      void loading.dismiss();
-      console.log(`-e--${textForm(error)}----`);
-    }
+    await this.runRequest(
+      async () => {
+        const reply = await VonuSecurityNotification.fetchNotificationConfigs(bizId, bizKey);
+        console.log(`---fetchNotificationConfigs--${textForm(reply)}----`);
+        this._pushConfigModeList = decodeModes(reply, 'fetchNotificationConfigs');
+      },
+      { onFailure: (error) => console.log(`-e--${textForm(error)}----`) },
+    );
   }
 
+  /** The row it decides on simply keeps its previous state when the read fails. */
   async fetchNoDisturbingConfigs(bizId: string, bizKey: string): Promise<void> {
-    try {
-      this.setBusy();
-      const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
-      console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
-      this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
-      this.setIdle();
-    } catch {
-      // The row it decides on simply keeps its previous state.
-    }
+    await this.runRequest(
+      async () => {
+        const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
+        console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
+        this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
+      },
+      { overlay: false },
+    );
   }
 
   async updateNotificationConfig(
@@ -59,10 +53,7 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
     bizValue: string,
     messageType: string,
   ): Promise<void> {
-    const loading = SecurityLoadingManager.instance;
-    try {
-      this.setBusy();
-      loading.show();
+    await this.runRequest(async () => {
       console.log(`----${bizValue}`);
       const reply = await VonuSecurityNotification.updateNotificationConfig(
         bizId,
@@ -73,27 +64,16 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
       const decoded = decodeReply(reply, 'updateNotificationConfig');
       if (readFlag(decoded, 'updateNotificationConfig') && !this.disposed)
         void this.fetchNotificationConfigs(bizId, '');
-      this.setIdle();
-      void loading.dismiss();
-    } catch {
-      void loading.dismiss();
-    }
+    });
   }
 
   async resetNotificationConfig(bizId: string, bizKey: string): Promise<void> {
-    const loading = SecurityLoadingManager.instance;
-    try {
-      this.setBusy();
-      loading.show();
+    await this.runRequest(async () => {
       const reply = await VonuSecurityNotification.resetNotificationConfig(bizId, bizKey);
       const decoded = decodeReply(reply, 'resetNotificationConfig');
       console.log(`---resetNotificationConfig--${textForm(decoded)}`);
       if (readFlag(decoded, 'resetNotificationConfig') && !this.disposed)
         void this.fetchNotificationConfigs(bizId, '');
-      this.setIdle();
-      void loading.dismiss();
-    } catch {
-      void loading.dismiss();
-    }
+    });
   }
 }

@@ -3,7 +3,6 @@
 // request only takes the overlay down: the model keeps what it had and the state stays busy
 // (the screen draws the same either way). A write shows only once the host has answered true.
 import { WatchedPromise } from '../../platform/async/watched_promise';
-import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
 import { PushCategoryModel, type PushCategoryFields } from '../model/navite/push_category_model';
 import { VonuSecurityNotification } from '../vonu_security_notification';
@@ -38,28 +37,22 @@ export class NotificationVM extends BaseViewStateModel {
     NotificationVM._earlyRead = undefined;
     // A reply that is already in is drawn with the first frame; the overlay would only flash.
     const overlay = early?.settled !== true;
-    this.setBusy();
-    if (overlay) SecurityLoadingManager.instance.show();
-    try {
-      const reply = await (early?.promise ??
-        VonuSecurityNotification.fetchNotificationCategories());
-      // fromJson insists on an object.
-      this.pushCategoryModel = PushCategoryModel.fromJson(
-        decodeReply(reply, 'fetchNotificationCategories'),
-      );
-    } catch {
-      if (overlay) void SecurityLoadingManager.instance.dismiss();
-      return;
-    }
-    this.setIdle();
-    if (overlay) void SecurityLoadingManager.instance.dismiss();
+    await this.runRequest(
+      async () => {
+        const reply = await (early?.promise ??
+          VonuSecurityNotification.fetchNotificationCategories());
+        // fromJson insists on an object.
+        this.pushCategoryModel = PushCategoryModel.fromJson(
+          decodeReply(reply, 'fetchNotificationCategories'),
+        );
+      },
+      { overlay },
+    );
   }
 
   /** Sets `category` ("push", "email", "sms" or "voicecall") to `value`, 1 on and 0 off. */
   async updateNotificationCategory(category: string, value: number): Promise<void> {
-    this.setBusy();
-    SecurityLoadingManager.instance.show();
-    try {
+    await this.runRequest(async () => {
       const reply = await VonuSecurityNotification.updateNotificationCategory(
         category,
         String(value),
@@ -70,11 +63,6 @@ export class NotificationVM extends BaseViewStateModel {
       );
       const model = this.pushCategoryModel;
       if (stored && model && isCategory(category)) model[category] = value;
-    } catch {
-      void SecurityLoadingManager.instance.dismiss();
-      return;
-    }
-    this.setIdle();
-    void SecurityLoadingManager.instance.dismiss();
+    });
   }
 }

@@ -2,6 +2,7 @@
 // swallows its notifications, so a service reply that comes after the screen has closed only
 // updates fields.
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { SecurityLoadingManager } from '../../loading/security_loading_manager';
 import { ViewState } from './view_state';
 
 export class BaseViewStateModel extends ChangeNotifier {
@@ -41,6 +42,28 @@ export class BaseViewStateModel extends ChangeNotifier {
 
   setIdle(): void {
     this.viewState = ViewState.idle;
+  }
+
+  /**
+   * Runs one host request with the state busy and, unless `overlay` is false, the loading
+   * overlay up. Only a request that succeeds sets the state idle; a failed one is caught here,
+   * leaves the state busy and is handed to `onFailure` once the overlay is coming down.
+   */
+  protected async runRequest(
+    request: () => Promise<void>,
+    { overlay = true, onFailure }: { overlay?: boolean; onFailure?: (error: unknown) => void } = {},
+  ): Promise<void> {
+    this.setBusy();
+    if (overlay) SecurityLoadingManager.instance.show();
+    try {
+      await request();
+    } catch (error) {
+      if (overlay) void SecurityLoadingManager.instance.dismiss();
+      onFailure?.(error);
+      return;
+    }
+    this.setIdle();
+    if (overlay) void SecurityLoadingManager.instance.dismiss();
   }
 
   override notifyListeners(): void {
