@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
 import { VonuModuleError } from '../module_manager/vonu_module_error';
 import { inChromium } from '../platform/gesture/test_pointer_fixture';
-import { FIXTURE_LIBRARY, ThemeFixture } from './crash_test_support';
+import { FIXTURE_LIBRARY, ThemeFixture } from './crash.fixture';
 import { VonuCrashlytics } from './vonu_crashlytics';
 
 // Crash reports of each engine's own stacks, as the module's catchers receive them: a throw out
@@ -44,7 +44,7 @@ describe.runIf(inChromium)('a crash report of Chromium', () => {
     const { cause, trace } = await report();
     expect(trace[0]).toEqual(fromFixture('readColor'));
     expect(trace[0]?.line).toBeGreaterThan(0);
-    expect(cause).toMatch(/>>>>>\S*crash_test_support\.ts \d+:\d+ in ThemeFixture\.readColor$/);
+    expect(cause).toMatch(/>>>>>\S*crash\.fixture\.ts \d+:\d+ in ThemeFixture\.readColor$/);
   });
 
   it('names the async methods of a rejection by their class, without the async mark', async () => {
@@ -79,7 +79,7 @@ describe.runIf(!inChromium)('a crash report of WebKit', () => {
     const { cause, trace } = await report();
     expect(trace[0]).toEqual(fromFixture('readColor', null));
     expect(trace[0]?.line).toBeGreaterThan(0);
-    expect(cause).toMatch(/>>>>>\S*crash_test_support\.ts \d+:\d+ in readColor$/);
+    expect(cause).toMatch(/>>>>>\S*crash\.fixture\.ts \d+:\d+ in readColor$/);
   });
 
   it('names the async method a rejection came from', async () => {

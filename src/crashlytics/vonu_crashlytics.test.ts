@@ -3,7 +3,7 @@ import { FakeHost } from '../../host/fake_host';
 import { HostError } from '../../host/host_peer';
 import { PlatformException } from '../platform/channels/platform_exception';
 import { detailsOfError } from '../platform/error_capture/details_of_error';
-import { FIXTURE_LIBRARY, ThemeFixture } from './crash_test_support';
+import { FIXTURE_LIBRARY, ThemeFixture } from './crash.fixture';
 import { VonuCrashlytics } from './vonu_crashlytics';
 import { parseTrace } from './trace_frame';
 
@@ -143,7 +143,7 @@ describe('the report of a real error', () => {
       class: 'ThemeFixture',
     });
     expect(report.cause).toMatch(
-      /^RoutePaths:\*.*>>>>>\S*crash_test_support\.ts \d+:\d+ in ThemeFixture\.readColor$/,
+      /^RoutePaths:\*.*>>>>>\S*crash\.fixture\.ts \d+:\d+ in ThemeFixture\.readColor$/,
     );
   });
 

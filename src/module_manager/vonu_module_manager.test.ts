@@ -6,7 +6,7 @@ import {
   FakeModule,
   settle,
   type Steps,
-} from './launch_test_support';
+} from './launch.fixture';
 import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
 import { VonuModuleError } from './vonu_module_error';
 import { VonuModuleInternal, type AbstractType } from './vonu_module_internal';

@@ -6,7 +6,7 @@ import {
   settle,
   type Deferred,
   type Phase,
-} from './launch_test_support';
+} from './launch.fixture';
 import { VonuModuleTask } from './vonu_module_task';
 
 const context = { tagName: 'VN-APP' } as Element;

@@ -16,4 +16,4 @@ export class ThemeFixture {
 }
 
 /** The library of the fixture's frames. */
-export const FIXTURE_LIBRARY = /^[^:?]*src\/crashlytics\/crash_test_support\.ts$/;
+export const FIXTURE_LIBRARY = /^[^:?]*src\/crashlytics\/crash\.fixture\.ts$/;
