@@ -1,6 +1,7 @@
 // Proxy of the host's route-bridge object: registers the guest's result and dispose handlers
 // with the host and sends page results to it.
 import { HostBridge } from '../platform/bridge/host_bridge';
+import { debugPrint } from '../platform/debug_print';
 import {
   hasKey,
   readAny,
@@ -49,7 +50,7 @@ export class VNRouteBridgeProxy extends VonuProxyCycle {
           const entry = requireMap(readAny(reply, 'callBack'), 'callBack');
           callBack(readText(entry, 'vnCallBackID'), readMap(entry, 'result'));
         } catch (error) {
-          console.log(`❌❌setGuestCallBack error: ${String(error)}`);
+          debugPrint(`❌❌setGuestCallBack error: ${String(error)}`);
         }
       },
     );
@@ -66,7 +67,7 @@ export class VNRouteBridgeProxy extends VonuProxyCycle {
           const entry = requireMap(readAny(reply, 'disposeCB'), 'disposeCB');
           disposeCB(readText(entry, 'vnCallBackID'));
         } catch (error) {
-          console.log(`❌❌setGuestDisposeCB error: ${String(error)}`);
+          debugPrint(`❌❌setGuestDisposeCB error: ${String(error)}`);
         }
       },
     );

@@ -1,5 +1,6 @@
 // Creation of native objects and invocation of their methods on "VonuProxy". Invocations
 // made before the native object exists are queued and sent once it does.
+import { debugPrint } from '../platform/debug_print';
 import { readAny, readText, requireMap } from '../platform/host_values';
 import { NativeGuestBinding } from './native_guest_binding';
 import { VonuProxyManager, type VonuProxyHandler } from './vonu_proxy_manager';
@@ -28,7 +29,7 @@ export class VonuProxyExtension {
       );
       for (const invoke of VonuProxyManager.unInvokeMap.get(objectId) ?? []) invoke();
     } catch (error) {
-      console.log(`❌❌invokeCreate: ${String(error)}`);
+      debugPrint(`❌❌invokeCreate: ${String(error)}`);
     }
   }
 
@@ -68,7 +69,7 @@ export class VonuProxyExtension {
         caseName: binding.caseName,
       });
     } catch (error) {
-      console.log(`❌❌invokeMethod: ${String(error)}`);
+      debugPrint(`❌❌invokeMethod: ${String(error)}`);
     }
   }
 }

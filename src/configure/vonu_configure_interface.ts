@@ -1,5 +1,6 @@
 // The configure module's interface: loads the page configuration list before app start.
 import { VonuLaunchTaskService } from '../module_manager/vonu_launch_task_service';
+import { debugPrint } from '../platform/debug_print';
 import { PageConfigureManger } from './global_configure/page_configure_manger';
 
 export class VonuConfigureInterface extends VonuLaunchTaskService {
@@ -8,7 +9,7 @@ export class VonuConfigureInterface extends VonuLaunchTaskService {
     try {
       await PageConfigureManger.instance.asyncData();
     } catch (error) {
-      console.log('❌❌ VonuConfigureInterface.runTaskBeforeAppStart: ' + String(error));
+      debugPrint('❌❌ VonuConfigureInterface.runTaskBeforeAppStart: ' + String(error));
     }
   }
 }

@@ -1,5 +1,6 @@
 // The core kit's module interface: device data, then font and theme, before the app starts.
 import { VonuLaunchTaskService } from '../module_manager/vonu_launch_task_service';
+import { debugPrint } from '../platform/debug_print';
 import { textForm } from '../platform/text_form';
 import { VonuDeviceInfo } from './plugin/vonu_device_info';
 import { VonuTheme } from './plugin/vonu_theme';
@@ -11,13 +12,13 @@ export class VonuCoreKitInterface extends VonuLaunchTaskService {
     try {
       await VonuDeviceInfo.syncDevice();
     } catch (error) {
-      console.log(`==== syncDevice ex: ${textForm(error)} =====`);
+      debugPrint(`==== syncDevice ex: ${textForm(error)} =====`);
     }
     try {
       await VonuTheme.configTheme();
       VonuTheme.listenChange();
     } catch (error) {
-      console.log(`======= configTheme ex: ${textForm(error)} =======`);
+      debugPrint(`======= configTheme ex: ${textForm(error)} =======`);
     }
   }
 }

@@ -7,6 +7,7 @@ import { VNRouterResultState } from '../annotation_route/vn_router_result';
 import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import { VonuLaunchTaskService } from '../module_manager/vonu_launch_task_service';
 import { VonuCrashlyticsAbstract } from '../module_service/vonu_crashlytics_abstract';
+import { debugPrint } from '../platform/debug_print';
 import { ErrorHooks } from '../platform/error_capture/error_hooks';
 import { readText, type HostMap } from '../platform/host_values';
 import type { ContainerSettings } from '../platform/page_container/container_settings';
@@ -104,7 +105,7 @@ export class VNRouter extends VonuLaunchTaskService {
       }
       return;
     }
-    console.log(`\bno response -> ${name}: ${textForm(args)}`);
+    debugPrint(`\bno response -> ${name}: ${textForm(args)}`);
   }
 
   /** A back press first closes a pop-up route (the time picker) open in the container. */

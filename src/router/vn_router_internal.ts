@@ -4,6 +4,7 @@ import { VNRouteOption } from '../annotation_route/vn_route_option';
 import { VNRouterResult, VNRouterResultState } from '../annotation_route/vn_router_result';
 import { routeGuestKey } from '../annotation_route/vn_route_key_convert';
 import { VonuTheme } from '../core_kit/plugin/vonu_theme';
+import { debugPrint } from '../platform/debug_print';
 import type { HostMap } from '../platform/host_values';
 import { VNStreamBuilder } from '../platform/view/vn_stream_builder';
 import '../platform/view/vn_stream_builder_define';
@@ -45,13 +46,13 @@ export abstract class VNRouterInternal {
       if (typeof pageConfig.params !== 'string') return pageConfig;
       const wanted = decodeParams(pageConfig.params);
       if (!wanted) {
-        console.log('ERROR: in parsing paramsA{pageConfig}');
+        debugPrint('ERROR: in parsing paramsA{pageConfig}');
         continue;
       }
       let matches = true;
       for (const key of Object.keys(wanted)) {
         if (wanted[key] !== option.params?.[key]) {
-          console.log('not match:A{params[k]}:A{option?.params[k]}');
+          debugPrint('not match:A{params[k]}:A{option?.params[k]}');
           matches = false;
         }
       }
@@ -87,12 +88,12 @@ function decodeParams(text: string): Record<string, unknown> | undefined {
   try {
     decoded = JSON.parse(text);
   } catch {
-    console.log('not found A{pageConfig};');
+    debugPrint('not found A{pageConfig};');
     return undefined;
   }
   if (decoded === null) return undefined;
   if (typeof decoded !== 'object' || Array.isArray(decoded)) {
-    console.log('not found A{pageConfig};');
+    debugPrint('not found A{pageConfig};');
     return undefined;
   }
   return decoded as Record<string, unknown>;

@@ -2,6 +2,7 @@
 // which attaches the root view once the before-app-start phase has succeeded.
 import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import { VonuTrackAbStract } from '../module_service/vonu_track_abstract';
+import { debugPrint } from '../platform/debug_print';
 import { PageContainer } from '../platform/page_container/page_container';
 import { VNRouter } from '../router/vn_router';
 import { VNWidgetCenter } from '../widget_annotation/vn_widget_center';
@@ -13,7 +14,7 @@ import { VNInnerWidgetsInternalImpl } from './vonu_shell_vnwidget';
 
 export class VNShell {
   static launchApp(): void {
-    console.log('✔=========== launchApp ✔===========');
+    debugPrint('✔=========== launchApp ✔===========');
     VNRouter._internal = new VNRouterInternalImpl();
     VNWidgetCenter._internal = new VNInnerWidgetsInternalImpl(new Map());
     const manager = VonuModuleManager.ensureInitialized(

@@ -7,6 +7,7 @@
 // chain of ancestors, the business map, the image sources); `send`, after the next frame (see
 // vonu_pending_clicks), makes the path's text and the image's name, prints the three debug
 // lines and makes the call.
+import { debugPrint } from '../platform/debug_print';
 import { textForm } from '../platform/text_form';
 import { autoTrack } from './vonu_glide_track_channel';
 import { sendAfterPaint } from './vonu_pending_clicks';
@@ -38,9 +39,9 @@ export class VonuClickTrack {
     const { business = {} } = this._chain!;
     const xpath = xpathOf(this._chain!);
     const imageName = assetNameOf(this._imageSources!);
-    console.log(`xpath:${xpath}`);
-    console.log(`imageName:${imageName}`);
-    console.log(`busniess:${textForm(business)}`);
+    debugPrint(`xpath:${xpath}`);
+    debugPrint(`imageName:${imageName}`);
+    debugPrint(`busniess:${textForm(business)}`);
     void autoTrack('', xpath, 'event.click', business, imageName);
   }
 }

@@ -2,6 +2,7 @@
 // document under the family name the host gives. The host serves the file itself to the
 // WebView (see platform/theme/font_file.ts for how).
 import { MethodChannel } from '../../platform/channels/method_channel';
+import { debugPrint } from '../../platform/debug_print';
 import { readText, requireMap } from '../../platform/host_values';
 import { loadFontFile } from '../../platform/theme/font_file';
 import { textForm } from '../../platform/text_form';
@@ -24,13 +25,13 @@ export class VonuFont {
       if (familyName === undefined || path === undefined) {
         // Printed as the failure it is, but without making an Error: a host may well name no
         // font, and the first Error of a start-up is dear (about 14 ms at 4× CPU throttling).
-        console.log(`❌❌: ex: Error: ${NO_FONT}`);
+        debugPrint(`❌❌: ex: Error: ${NO_FONT}`);
         return undefined;
       }
       await loadFontFile(familyName, path);
       return familyName;
     } catch (error) {
-      console.log(`❌❌: ex: ${textForm(error)}`);
+      debugPrint(`❌❌: ex: ${textForm(error)}`);
       return undefined;
     }
   }

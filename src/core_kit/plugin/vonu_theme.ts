@@ -4,6 +4,7 @@
 import { StreamController } from '../../platform/async/stream';
 import { HostBridge } from '../../platform/bridge/host_bridge';
 import { MethodChannel } from '../../platform/channels/method_channel';
+import { debugPrint } from '../../platform/debug_print';
 import {
   asMap,
   readAny,
@@ -157,7 +158,7 @@ export class VonuTheme {
       try {
         VonuTheme._makeColor(map);
       } catch (error) {
-        console.log(`makeColor error :${textForm(error)}`);
+        debugPrint(`makeColor error :${textForm(error)}`);
       }
       VonuTheme._themeData = VonuTheme._makeThemeData(fontName);
       return true;

@@ -23,6 +23,7 @@
 import { css, html, nothing } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { VonuDeviceInfo } from '../../core_kit/plugin/vonu_device_info';
+import { debugPrint } from '../../platform/debug_print';
 import { VNPopupRoute } from '../../platform/navigator/vn_popup_route';
 import { VNElement } from '../../platform/view/vn_element';
 import type { TimeOfDay } from '../../platform/wheel/vn_time_wheels';
@@ -185,7 +186,7 @@ export class TimePicker extends VNElement {
   protected override willUpdate(): void {
     if (this._startWheel && this._endWheel) return;
     const start = wheelStart(this.model?.disturbPeriod?.startTime);
-    console.log(`${start.composed}---${textForm(start.parsed && dateTimeText(start.parsed))}`);
+    debugPrint(`${start.composed}---${textForm(start.parsed && dateTimeText(start.parsed))}`);
     this._startWheel = start.time;
     this._endWheel = wheelStart(this.model?.disturbPeriod?.endTime).time;
   }
@@ -240,7 +241,7 @@ export class TimePicker extends VNElement {
   }
 
   private readonly _onStartChanged = (time: TimeOfDay): void => {
-    console.log(
+    debugPrint(
       `--_startTimeListener--${dateTimeText(atTimeOfDay(new Date(), time))}---${time.minute}`,
     );
     // The wheel keeps what it was turned to; redraws must not hand it the stored time again.
@@ -250,7 +251,7 @@ export class TimePicker extends VNElement {
   };
 
   private readonly _onEndChanged = (time: TimeOfDay): void => {
-    console.log('---_endTimeListener-');
+    debugPrint('---_endTimeListener-');
     this._endWheel = time;
     if (this.model) this.model.pickedEndTime = pickedTimeText(time);
     this.requestUpdate();

@@ -7,6 +7,7 @@
 // A failed request changes nothing the screen shows: the read fails silently (no overlay was
 // up), a write takes the overlay down; the state stays busy either way (the screen draws the
 // same in every state).
+import { debugPrint } from '../../platform/debug_print';
 import { requireText } from '../../platform/host_values';
 import { textForm } from '../../platform/text_form';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
@@ -45,7 +46,7 @@ export class NotDisturbVM extends BaseViewStateModel {
     await this.runRequest(
       async () => {
         const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
-        console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
+        debugPrint(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
         this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
         // The list stays stored even when it holds no switch to show.
         const switches = this._noDisturbingList[0]?.switchList ?? [];
@@ -71,7 +72,7 @@ export class NotDisturbVM extends BaseViewStateModel {
         bizValue,
         messageType,
       );
-      console.log(`---updateNotificationConfig--${textForm(reply)}----`);
+      debugPrint(`---updateNotificationConfig--${textForm(reply)}----`);
       const stored = readFlag(
         decodeReply(reply, 'updateNotificationConfig'),
         'updateNotificationConfig',
@@ -101,7 +102,7 @@ export class NotDisturbVM extends BaseViewStateModel {
         start,
         end,
       );
-      console.log(`---updateNoDisturbingTime--${textForm(reply)}----`);
+      debugPrint(`---updateNoDisturbingTime--${textForm(reply)}----`);
       const period = this.disturbPeriod;
       if (!period) throw new TypeError('updateNoDisturbingTime: no period to update');
       period.startTime = start;

@@ -3,6 +3,7 @@
 // reply starts a new read of the modes, and the screen shows what that read brings (none once
 // the screen has closed: nothing would show it, and its overlay would flash elsewhere). Every
 // operation catches the failure of its request; the stored lists then stay as they were.
+import { debugPrint } from '../../platform/debug_print';
 import { textForm } from '../../platform/text_form';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
 import type { PushConfigMode } from '../model/navite/push_config_mode';
@@ -29,10 +30,10 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
     await this.runRequest(
       async () => {
         const reply = await VonuSecurityNotification.fetchNotificationConfigs(bizId, bizKey);
-        console.log(`---fetchNotificationConfigs--${textForm(reply)}----`);
+        debugPrint(`---fetchNotificationConfigs--${textForm(reply)}----`);
         this._pushConfigModeList = decodeModes(reply, 'fetchNotificationConfigs');
       },
-      { onFailure: (error) => console.log(`-e--${textForm(error)}----`) },
+      { onFailure: (error) => debugPrint(`-e--${textForm(error)}----`) },
     );
   }
 
@@ -41,7 +42,7 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
     await this.runRequest(
       async () => {
         const reply = await VonuSecurityNotification.fetchNoDisturbingConfigs(bizId, bizKey);
-        console.log(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
+        debugPrint(`---fetchNoDisturbingConfigs-${textForm(reply)}-`);
         this._noDisturbingList = decodeModes(reply, 'fetchNoDisturbingConfigs');
       },
       { overlay: false },
@@ -54,13 +55,13 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
     messageType: string,
   ): Promise<void> {
     await this.runRequest(async () => {
-      console.log(`----${bizValue}`);
+      debugPrint(`----${bizValue}`);
       const reply = await VonuSecurityNotification.updateNotificationConfig(
         bizId,
         bizValue,
         messageType,
       );
-      console.log(`---updateNotificationConfig--${textForm(reply)}----`);
+      debugPrint(`---updateNotificationConfig--${textForm(reply)}----`);
       const decoded = decodeReply(reply, 'updateNotificationConfig');
       if (readFlag(decoded, 'updateNotificationConfig') && !this.disposed)
         void this.fetchNotificationConfigs(bizId, '');
@@ -71,7 +72,7 @@ export class NotificationConfigurationVM extends BaseViewStateModel {
     await this.runRequest(async () => {
       const reply = await VonuSecurityNotification.resetNotificationConfig(bizId, bizKey);
       const decoded = decodeReply(reply, 'resetNotificationConfig');
-      console.log(`---resetNotificationConfig--${textForm(decoded)}`);
+      debugPrint(`---resetNotificationConfig--${textForm(decoded)}`);
       if (readFlag(decoded, 'resetNotificationConfig') && !this.disposed)
         void this.fetchNotificationConfigs(bizId, '');
     });

@@ -6,6 +6,7 @@
 // that is not a map, or whose coordinate is not a number, is printed and ignored.
 import { VonuLaunchTaskService } from '../../module_manager/vonu_launch_task_service';
 import { EventChannel } from '../../platform/channels/event_channel';
+import { debugPrint } from '../../platform/debug_print';
 import { asMap, readFloat } from '../../platform/host_values';
 import { textForm } from '../../platform/text_form';
 import { vonuGlideTrackChannel } from '../vonu_glide_track_channel';
@@ -48,7 +49,7 @@ export class VonuTrackCircle extends VonuLaunchTaskService {
       if (x === 0 || y === 0) return;
       point = { x: x ?? 0, y: y ?? 0 };
     } catch (error) {
-      console.log(`❌❌circle event: ${textForm(error)}`);
+      debugPrint(`❌❌circle event: ${textForm(error)}`);
       return;
     }
     this.circleOffset = point;

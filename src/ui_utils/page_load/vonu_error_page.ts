@@ -7,6 +7,7 @@
 // CSS custom properties: reads --vn-b1, --vn-b1-n1, --vn-b1-n4, --vn-b1-n7.
 import { css, html } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
+import { debugPrint } from '../../platform/debug_print';
 import { defaultErrorView, ErrorHooks } from '../../platform/error_capture/error_hooks';
 import { textForm } from '../../platform/text_form';
 import { VNElement } from '../../platform/view/vn_element';
@@ -71,8 +72,8 @@ export class VonuErrorPage extends VNElement {
     if (this._tracked) return;
     this._tracked = true;
     VonuManualTrack.event(ERROR_PAGE_EVENT).then(
-      (result) => console.log(textForm(result)),
-      (error: unknown) => console.log(textForm(error)),
+      (result) => debugPrint(textForm(result)),
+      (error: unknown) => debugPrint(textForm(error)),
     );
   }
 

@@ -2,6 +2,7 @@
 // swallows its notifications, so a service reply that comes after the screen has closed only
 // updates fields.
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { debugPrint } from '../../../platform/debug_print';
 import { SecurityLoadingManager } from '../../loading/security_loading_manager';
 import { ViewState } from './view_state';
 
@@ -72,7 +73,7 @@ export class BaseViewStateModel extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    console.log(`view_state_model dispose -->${this.typeName}`);
+    debugPrint(`view_state_model dispose -->${this.typeName}`);
     super.dispose();
   }
 }
