@@ -48,11 +48,14 @@ const BOXLESS = 2;
 const BY_STYLE = 3;
 
 // An element's class does not change while it is in the tree, so its kind is worked out once
-// per class. The lazily built list, a page container (pop-up routes over the page) and the
-// loading overlay (its layer over the content) always lay out children of their own; a
-// provider makes itself "display: contents" and never scrolls.
+// per class.
 const kinds = new Map<unknown, number>();
 
+/**
+ * The kind of `element`'s class. The lazily built list, a page container (pop-up routes over
+ * the page) and the loading overlay (its layer over the content) always lay out children of
+ * their own; a provider makes itself "display: contents" and never scrolls.
+ */
 function kindOf(element: Element): number {
   let kind = kinds.get(element.constructor);
   if (kind === undefined) {

@@ -92,9 +92,8 @@ export class GlideSwitch extends VNElement {
     this.value = false;
   }
 
-  // A knob that is drawn for the first time has no earlier position to slide from, so the first
-  // build shows it at its end at once; a later change of `value` slides it, and a rebuild with
-  // the same value leaves a running slide alone.
+  // The slide is the knob's CSS transition alone: the browser starts none on a first render,
+  // and a rebuild with the same value changes no style, so a running slide goes on.
   protected override build(): unknown {
     const colors = {
       '--glide-switch-active-color': this.activeColor,
