@@ -26,7 +26,7 @@ import {
 
 /** The phone's window once the test has loaded the wheel driver into it. */
 interface WheelDriverWindow {
-  __wheels: typeof import('../src/platform/wheel/wheel_test_driver');
+  __wheels: typeof import('../src/platform/wheel/wheel_driver.fixture');
 }
 
 const desk = new DeskFixture();
@@ -307,7 +307,10 @@ describe('do not disturb', () => {
     await openPicker('Start time');
     expect(await header()).toEqual(['00:00', '23:59', english('scene_today')]);
     expect(await picker().getByText(english('scene_start_time'), { exact: true }).count()).toBe(1);
-    await desk.withModule('/src/platform/wheel/wheel_test_driver.ts', 'void (window.__wheels = m)');
+    await desk.withModule(
+      '/src/platform/wheel/wheel_driver.fixture.ts',
+      'void (window.__wheels = m)',
+    );
     await picker()
       .locator('vn-time-wheels.start vn-wheel-picker.hours')
       .evaluate(

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
 import { VonuModuleError } from '../module_manager/vonu_module_error';
-import { inChromium } from '../platform/gesture/test_pointer_fixture';
+import { inChromium } from '../platform/gesture/pointer.fixture';
 import { FIXTURE_LIBRARY, ThemeFixture } from './crash.fixture';
 import { VonuCrashlytics } from './vonu_crashlytics';
 

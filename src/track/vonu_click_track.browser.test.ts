@@ -7,7 +7,7 @@ import {
   pointer,
   touch,
   type Point,
-} from '../platform/gesture/test_pointer_fixture';
+} from '../platform/gesture/pointer.fixture';
 import { SecurityLoadingManager } from '../security_common/loading/security_loading_manager';
 import '../security_common/loading/security_loading_define';
 import failIconUrl from '../ui_utils/assets/vn_fail_view_icon.svg?url';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centreOf, touch } from '../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../platform/gesture/pointer.fixture';
 import { NoDisturbingPage } from '../security_notification/page/no_disturbing_page';
 import {
   TrackFixturePage,

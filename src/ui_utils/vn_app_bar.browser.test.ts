@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import axe from 'axe-core';
 import { userEvent } from 'vitest/browser';
-import { centreOf, touch } from '../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../platform/gesture/pointer.fixture';
 import { VNRouter } from '../router/vn_router';
 import backArrowUrl from './assets/vn_navi_back.svg?url';
 import { installHost, rgba, useBackgrounds, useSafeAreaInsets } from './test_ui_fixture';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
-import { FontPaths, NUNITO_URL, widthOfA } from '../../platform/theme/font_host_fixture';
-import { testFontBytes } from '../../platform/theme/test_font_fixture';
+import { FontPaths, NUNITO_URL, widthOfA } from '../../platform/theme/font_host.fixture';
+import { testFontBytes } from '../../platform/theme/font.fixture';
 import { VonuFont } from './vonu_font';
 
 // The host's file stands behind a same-origin URL; a blob URL made here is one.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
-import { testFontBytes } from '../../platform/theme/test_font_fixture';
+import { testFontBytes } from '../../platform/theme/font.fixture';
 import { VonuTheme } from './vonu_theme';
 
 const THEME = {

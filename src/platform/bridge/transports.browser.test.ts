@@ -97,7 +97,7 @@ describe('MessagePort transport', () => {
     window.addEventListener('message', onAttackerReport);
 
     // The same test server under another host name is another site, in another process.
-    const attackerPage = new URL('forged_connect_fixture.html', import.meta.url);
+    const attackerPage = new URL('forged_connect.fixture.html', import.meta.url);
     attackerPage.hostname = location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
     const attacker = document.createElement('iframe');
     attacker.src = attackerPage.href;

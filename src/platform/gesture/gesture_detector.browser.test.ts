@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { GestureDetector, TAP_SLOP } from './gesture_detector';
 import './gesture_detector_define';
-import { centreOf, clickAt, inChromium, pointer, touch, type Point } from './test_pointer_fixture';
+import { centreOf, clickAt, inChromium, pointer, touch, type Point } from './pointer.fixture';
 
 type Probe = GestureDetector & { taps: Mock<() => void> };
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { html } from 'lit';
-import { touch } from '../gesture/test_pointer_fixture';
+import { touch } from '../gesture/pointer.fixture';
 import '../page_container/page_container_define';
 import { VNPageContainer } from '../page_container/vn_page_container';
 import { VNNavigator } from './vn_navigator';

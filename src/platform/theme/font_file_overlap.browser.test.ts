@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadFontFile } from './font_file';
-import { FontPaths, NUNITO_URL, widthOfA } from './font_host_fixture';
-import { testFontBytes } from './test_font_fixture';
+import { FontPaths, NUNITO_URL, widthOfA } from './font_host.fixture';
+import { testFontBytes } from './font.fixture';
 
 // The host's files stand behind same-origin URLs; blob URLs made here are such.
 const served: string[] = [];

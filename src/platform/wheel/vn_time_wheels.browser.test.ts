@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import axe from 'axe-core';
 import type { VNWheelPicker } from './vn_wheel_picker';
 import type { TimeOfDay, VNTimeWheels } from './vn_time_wheels';
-import { centredItemText, flickWheelTo, wheelScroller } from './wheel_test_driver';
+import { centredItemText, flickWheelTo, wheelScroller } from './wheel_driver.fixture';
 import './vn_time_wheels_define';
 
 interface Mounted {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import axe from 'axe-core';
-import { centreOf, inChromium, touch } from '../gesture/test_pointer_fixture';
-import { emulateReducedMotion } from '../view/test_motion_fixture';
+import { centreOf, inChromium, touch } from '../gesture/pointer.fixture';
+import { emulateReducedMotion } from '../view/motion.fixture';
 import { SCROLL_PAUSE_MS, VNWheelPicker, type WheelChange } from './vn_wheel_picker';
 import {
   centredItemText,
@@ -10,7 +10,7 @@ import {
   flickWheelTo,
   snappingSettled,
   wheelScroller,
-} from './wheel_test_driver';
+} from './wheel_driver.fixture';
 import './vn_wheel_picker_define';
 
 const ITEMS = Array.from({ length: 30 }, (_, n) => `item ${n}`);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { html } from 'lit';
-import { clickAt, inChromium } from '../../platform/gesture/test_pointer_fixture';
-import { emulateReducedMotion } from '../../platform/view/test_motion_fixture';
+import { clickAt, inChromium } from '../../platform/gesture/pointer.fixture';
+import { emulateReducedMotion } from '../../platform/view/motion.fixture';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../provider/provider_widget_template';
 import { BaseViewStateModel } from '../provider/vm/base_view_state_model';

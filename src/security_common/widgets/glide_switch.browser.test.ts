@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { clickAt } from '../../platform/gesture/test_pointer_fixture';
+import { clickAt } from '../../platform/gesture/pointer.fixture';
 import { GlideSwitch } from './glide_switch';
 import './glide_switch_define';
 

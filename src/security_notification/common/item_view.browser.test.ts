@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';
 import type { ItemView } from './item_view';
 import type { NoDisturbingItemView } from './no_disturbing_item_view';

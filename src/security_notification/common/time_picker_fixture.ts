@@ -2,7 +2,7 @@
 // screen's English texts, and the parts of an open time picker.
 import { FakeHost } from '../../../host/fake_host';
 import type { VNWheelPicker } from '../../platform/wheel/vn_wheel_picker';
-import { wheelScroller } from '../../platform/wheel/wheel_test_driver';
+import { wheelScroller } from '../../platform/wheel/wheel_driver.fixture';
 import type { TimePicker } from './time_picker';
 
 export const CHANNEL = 'vonu_security_notification';

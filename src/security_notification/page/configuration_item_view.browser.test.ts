@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';
 import { installHost } from '../../ui_utils/test_ui_fixture';
 import type { ItemView } from '../common/item_view';

@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import { userEvent } from 'vitest/browser';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { writeThemeCss } from '../../core_kit/plugin/vonu_theme_css';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import '../../platform/page_container/page_container_define';
 import { VNPageContainer } from '../../platform/page_container/vn_page_container';
 import type { TimePicker, TimePickerPopRouter } from '../common/time_picker';

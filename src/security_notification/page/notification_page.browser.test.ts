@@ -5,7 +5,7 @@ import { FakeHost, type HeldCall } from '../../../host/fake_host';
 import { HostError } from '../../../host/host_peer';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { writeThemeCss } from '../../core_kit/plugin/vonu_theme_css';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { ViewState } from '../../security_common/provider/vm/view_state';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';

@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import { FakeHost, type HeldCall } from '../../../host/fake_host';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { writeThemeCss } from '../../core_kit/plugin/vonu_theme_css';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import type { VNSliverList } from '../../platform/list/vn_sliver_list';
 import { builtOnScreen } from '../../platform/list/near_viewport.fixture';
 import { VNStreamBuilder } from '../../platform/view/vn_stream_builder';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { centreOf } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf } from '../../platform/gesture/pointer.fixture';
 import { launchRobustApp, type RobustApp } from './robust_app';
 import { deepQueryAll } from '../../track/track_test_fixture';
 import { field, hostValue, looseRecord } from './robust_arbitraries';

@@ -5,7 +5,7 @@ import { VonuConfigureInterface } from '../../configure/vonu_configure_interface
 import { VonuEventBus } from '../../core_kit/plugin/vonu_event_bus';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { VonuCoreKitInterface } from '../../core_kit/vonu_core_kit_interface';
-import { centreOf } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf } from '../../platform/gesture/pointer.fixture';
 import { VNRouterBridge } from '../../router/vn_router_bridge';
 import { launchRobustApp, type RobustApp } from './robust_app';
 import { deepQueryAll } from '../../track/track_test_fixture';

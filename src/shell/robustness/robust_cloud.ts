@@ -4,7 +4,7 @@
 import type { FakeHost } from '../../../host/fake_host';
 import { CLOUD_METHODS, type CloudMethod } from '../../../simulator/host/cloud/cloud_faults';
 import { isHostMap, readText, type HostMap } from '../../platform/host_values';
-import { testFontBytes } from '../../platform/theme/test_font_fixture';
+import { testFontBytes } from '../../platform/theme/font.fixture';
 
 export const NOTIFY = 'vonu_security_notification';
 export const CORE_KIT = 'vonu_core_kit';

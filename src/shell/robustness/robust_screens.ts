@@ -1,7 +1,7 @@
 // Test fixture of the robustness tests: what the open screens show, the end-of-run checks that
 // every property shares, and the check that the three screens still work with good answers.
 import { expect } from 'vitest';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { containerElement, PAGE_TAGS, ROUTES, type RobustApp, type RouteName } from './robust_app';
 import { deepQueryAll } from '../../track/track_test_fixture';

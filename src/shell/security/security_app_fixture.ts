@@ -5,8 +5,8 @@ import { vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import type { HostMap } from '../../platform/host_values';
 import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_container';
-import { testFontBytes } from '../../platform/theme/test_font_fixture';
-import { centreOf, touch } from '../../platform/gesture/test_pointer_fixture';
+import { testFontBytes } from '../../platform/theme/font.fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import {
   NOTIFY,
   TrackHostDriver,

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centreOf } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf } from '../../platform/gesture/pointer.fixture';
 import backArrowUrl from '../../ui_utils/assets/vn_navi_back.svg?url';
 import {
   TRACK,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import '../../platform/gesture/gesture_detector_define';
-import { centreOf, pointer } from '../../platform/gesture/test_pointer_fixture';
+import { centreOf, pointer } from '../../platform/gesture/pointer.fixture';
 import { VonuToastDefaults, VonuToastPosition } from './vonu_toast_defaults';
 import { _VonuToastManager, type _VonuToastViewState } from './vonu_toast_manager';
 import { _contextMap, VonuToastProvider } from './vonu_toast_provider';

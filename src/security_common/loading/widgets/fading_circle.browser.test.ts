@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { inChromium } from '../../../platform/gesture/test_pointer_fixture';
-import { emulateReducedMotion } from '../../../platform/view/test_motion_fixture';
+import { inChromium } from '../../../platform/gesture/pointer.fixture';
+import { emulateReducedMotion } from '../../../platform/view/motion.fixture';
 import { SpinKitFadingCircle } from './fading_circle';
 import './loading_widgets_define';
 

@@ -1,7 +1,7 @@
 // Test fixture: reduced motion, emulated through Chromium's DevTools. WebDriver cannot emulate a
 // media feature, so a test that needs it runs in Chromium only.
 import { cdp } from 'vitest/browser';
-import { inChromium } from '../gesture/test_pointer_fixture';
+import { inChromium } from '../gesture/pointer.fixture';
 
 /** Emulates `prefers-reduced-motion: reduce`, or ends that; without DevTools there is none to
  * end. */
