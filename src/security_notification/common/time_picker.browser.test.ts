@@ -19,7 +19,7 @@ import {
   pickerPart,
   spinbuttonOf,
   wheelOf,
-} from './time_picker_fixture';
+} from './time_picker.fixture';
 import { dateTimeText } from './time_picker_times';
 
 const SAVE = 'updateNoDisturbingTime';

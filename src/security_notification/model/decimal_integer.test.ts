@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDecimalInteger } from './decimal_integer';
-import { fieldError } from './test_field_error';
+import { fieldError } from './field_error.fixture';
 
 describe('parseDecimalInteger', () => {
   it.each([

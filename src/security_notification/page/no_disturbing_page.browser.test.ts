@@ -7,7 +7,7 @@ import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import '../../platform/page_container/page_container_define';
 import { VNPageContainer } from '../../platform/page_container/vn_page_container';
 import type { TimePicker, TimePickerPopRouter } from '../common/time_picker';
-import { CHANNEL, installTextHost, pickerPart, spinbuttonOf } from '../common/time_picker_fixture';
+import { CHANNEL, installTextHost, pickerPart, spinbuttonOf } from '../common/time_picker.fixture';
 import { NoDisturbingPage } from './no_disturbing_page';
 import './later_pages';
 

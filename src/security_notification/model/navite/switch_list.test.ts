@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldError } from '../test_field_error';
+import { fieldError } from '../field_error.fixture';
 import { DisturbList } from './disturb_list';
 import { SwitchList } from './switch_list';
 
