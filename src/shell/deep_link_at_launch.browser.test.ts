@@ -3,7 +3,7 @@
 import { expect, it, vi } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
-import { deepQuery } from '../track/track_test_fixture';
+import { deepQuery } from '../track/track.fixture';
 import { VNShell } from './vonu_shell';
 
 vi.mock('../module_manager/vonu_module_error', () => ({

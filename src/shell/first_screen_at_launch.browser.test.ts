@@ -4,7 +4,7 @@
 import { expect, it, vi } from 'vitest';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
 import { SecurityLoadingManager } from '../security_common/loading/security_loading_manager';
-import { NOTIFY, deepQueryAll } from '../track/track_test_fixture';
+import { NOTIFY, deepQueryAll } from '../track/track.fixture';
 import { installAppHost } from './security/security_app_fixture';
 import { VNShell } from './vonu_shell';
 

@@ -2,7 +2,7 @@
 // one of them before that chunk has loaded waits for it, and the calls after it keep their order.
 import { expect, it, vi } from 'vitest';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
-import { deepQueryAll } from '../track/track_test_fixture';
+import { deepQueryAll } from '../track/track.fixture';
 import { installAppHost, laterPagesFetched } from './security/security_app_fixture';
 import { VNShell } from './vonu_shell';
 

@@ -22,7 +22,7 @@ import {
   installPages,
   installTrackHost,
   mountApp,
-} from './track_test_fixture';
+} from './track.fixture';
 import { VonuManualTrack } from './vonu_manual_track';
 
 /** A view with a named slot and a default slot that lays out what it shows in a row. */

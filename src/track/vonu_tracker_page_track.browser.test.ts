@@ -10,7 +10,7 @@ import {
   installPages,
   installTrackHost,
   mountApp,
-} from './track_test_fixture';
+} from './track.fixture';
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
 
 const host = installTrackHost();

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { centreOf, touch } from '../platform/gesture/pointer.fixture';
 import { VNRouter } from '../router/vn_router';
 import backArrowUrl from './assets/vn_navi_back.svg?url';
-import { installHost, rgba, useBackgrounds, useSafeAreaInsets } from './test_ui_fixture';
+import { installHost, rgba, useBackgrounds, useSafeAreaInsets } from './ui.fixture';
 import { VNAppBar } from './vn_app_bar';
 import './vn_app_bar_define';
 

@@ -4,7 +4,7 @@ import { ErrorHooks } from '../platform/error_capture/error_hooks';
 import { PageContainer, PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
 import { VNElement } from '../platform/view/vn_element';
 import { VNRouter } from '../router/vn_router';
-import { installHost } from './test_ui_fixture';
+import { installHost } from './ui.fixture';
 import { VonuUIUtilsInterface } from './vonu_ui_utils_interface';
 
 class BrokenPage extends VNElement {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';
-import { installHost } from '../../ui_utils/test_ui_fixture';
+import { installHost } from '../../ui_utils/ui.fixture';
 import type { ItemView } from '../common/item_view';
 import { PushConfigMode } from '../model/navite/push_config_mode';
 import { SwitchList } from '../model/navite/switch_list';

@@ -10,7 +10,7 @@ import { SecurityLoadingManager } from '../../security_common/loading/security_l
 import { ViewState } from '../../security_common/provider/vm/view_state';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';
 import { VNRouter } from '../../router/vn_router';
-import { installHost, useSafeAreaInsets } from '../../ui_utils/test_ui_fixture';
+import { installHost, useSafeAreaInsets } from '../../ui_utils/ui.fixture';
 import type { ItemView } from '../common/item_view';
 import type { NotificationVM } from '../view_model/notification_vm';
 import { NotificationPage } from './notification_page';

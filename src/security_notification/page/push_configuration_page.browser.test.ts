@@ -10,7 +10,7 @@ import { VNStreamBuilder } from '../../platform/view/vn_stream_builder';
 import { VNRouter } from '../../router/vn_router';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';
-import { installHost } from '../../ui_utils/test_ui_fixture';
+import { installHost } from '../../ui_utils/ui.fixture';
 import type { ItemView } from '../common/item_view';
 import type { NotificationConfigurationVM } from '../view_model/notification_configuration_vm';
 import type { ConfigurationItemView } from './configuration_item_view';

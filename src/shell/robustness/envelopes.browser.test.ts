@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HostBridge } from '../../platform/bridge/host_bridge';
 import { launchRobustApp, ROUTE_PARAMS, type RobustApp } from './robust_app';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import { field, hostValue, looseRecord } from './robust_arbitraries';
 import { NOTIFY } from './robust_cloud';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';

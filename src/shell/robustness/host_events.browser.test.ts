@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { centreOf } from '../../platform/gesture/pointer.fixture';
 import { launchRobustApp, type RobustApp } from './robust_app';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import { field, hostValue, looseRecord } from './robust_arbitraries';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
 

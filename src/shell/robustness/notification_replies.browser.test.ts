@@ -11,7 +11,7 @@ import {
   type RobustApp,
   type RouteName,
 } from './robust_app';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import {
   answerWith,
   categoriesText,

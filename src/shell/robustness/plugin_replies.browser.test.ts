@@ -8,7 +8,7 @@ import { VonuCoreKitInterface } from '../../core_kit/vonu_core_kit_interface';
 import { centreOf } from '../../platform/gesture/pointer.fixture';
 import { VNRouterBridge } from '../../router/vn_router_bridge';
 import { launchRobustApp, type RobustApp } from './robust_app';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import { answerWith, field, hostValue, looseRecord, type Reply } from './robust_arbitraries';
 import { CORE_KIT, DARK_THEME, LIGHT_THEME } from './robust_cloud';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';

@@ -6,7 +6,7 @@ import { expect, vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_container';
 import { isHostMap, readText, type HostMap } from '../../platform/host_values';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { VNRouter } from '../../router/vn_router';
 import { VNShell } from '../vonu_shell';

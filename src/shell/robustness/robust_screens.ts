@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
 import { containerElement, PAGE_TAGS, ROUTES, type RobustApp, type RouteName } from './robust_app';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import { NOTIFY } from './robust_cloud';
 
 type Updatable = HTMLElement & { updateComplete?: Promise<unknown> };

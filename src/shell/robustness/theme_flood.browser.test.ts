@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { launchRobustApp, type RobustApp } from './robust_app';
-import { deepQueryAll } from '../../track/track_test_fixture';
+import { deepQueryAll } from '../../track/track.fixture';
 import { CORE_KIT, DARK_THEME, FONT_FAMILY, LIGHT_THEME, serveFont } from './robust_cloud';
 import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
 

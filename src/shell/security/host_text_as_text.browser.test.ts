@@ -6,7 +6,7 @@ import { detailsOfError } from '../../platform/error_capture/details_of_error';
 import { defaultErrorView } from '../../platform/error_capture/error_hooks';
 import type { VNErrorView } from '../../platform/error_capture/vn_error_view';
 import { cssString } from '../../platform/theme/css_values';
-import { deepQuery } from '../../track/track_test_fixture';
+import { deepQuery } from '../../track/track.fixture';
 import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from './security_app_fixture';
 
 const hostile = (kind: string) =>

@@ -13,7 +13,7 @@ import {
   deepQuery,
   deepQueryAll,
   frontPage,
-} from '../../track/track_test_fixture';
+} from '../../track/track.fixture';
 import { VNRouter } from '../../router/vn_router';
 import { VNShell } from '../vonu_shell';
 

@@ -11,7 +11,7 @@ import {
   installPages,
   installTrackHost,
   mountApp,
-} from '../track_test_fixture';
+} from '../track.fixture';
 import { VonuTrackCircle } from './vonu_track_circle';
 
 const host = installTrackHost();

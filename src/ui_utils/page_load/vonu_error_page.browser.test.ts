@@ -14,7 +14,7 @@ import { HostError } from '../../../host/host_peer';
 import { ErrorHooks } from '../../platform/error_capture/error_hooks';
 import { VNRouter } from '../../router/vn_router';
 import failIconUrl from '../assets/vn_fail_view_icon.svg?url';
-import { installHost, rgba, useBackgrounds, useSafeAreaInsets } from '../test_ui_fixture';
+import { installHost, rgba, useBackgrounds, useSafeAreaInsets } from '../ui.fixture';
 import { VonuErrorPage } from './vonu_error_page';
 import './vonu_error_page_define';
 

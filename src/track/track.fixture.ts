@@ -16,7 +16,7 @@ import { VNRouterInternal } from '../router/vn_router_internal';
 import { VNApp } from '../shell/vonu_app';
 import '../shell/vonu_app_define';
 import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
-import { TRACK, deepQueryAll } from './track_host_fixture';
+import { TRACK, deepQueryAll } from './track_host.fixture';
 import { VonuGlideTrack } from './vonu_glide_track';
 import { VonuManualTrack } from './vonu_manual_track';
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
@@ -26,7 +26,7 @@ import { builtOnScreen } from '../platform/list/near_viewport.fixture';
 import './vonu_busniess_widget_define';
 import { defineElement } from '../platform/view/define_element';
 
-export { NOTIFY, SCREEN_READS, TRACK, deepQueryAll, installTrackHost } from './track_host_fixture';
+export { NOTIFY, SCREEN_READS, TRACK, deepQueryAll, installTrackHost } from './track_host.fixture';
 
 /** A page whose content the test gives before opening it. */
 export class TrackFixturePage extends VNElement {
