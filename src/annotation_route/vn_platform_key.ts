@@ -15,7 +15,7 @@ export class VNPlatformKey {
 }
 
 export class VNPlatformKeyCenter {
-  /** Guest key ↔ platform key; absent until the page registry installs it. */
+  /** @internal Guest key ↔ platform key; absent until the page registry installs it. */
   static _keyMap: BiMap<string, string> | undefined;
 
   /** Called by the page registry with the route keys of its page map. */
@@ -27,10 +27,12 @@ export class VNPlatformKeyCenter {
     VNPlatformKeyCenter._keyMap = new BiMap(pairs);
   }
 
+  /** @internal The guest key of a platform key, for the key conversion. */
   static _getGuestKey(key: string): string {
     return VNPlatformKeyCenter._keyMap?.keyOf(key) ?? key;
   }
 
+  /** @internal The platform key of a guest key, for the key conversion. */
   static _getPlatformKey(key: string): string {
     return VNPlatformKeyCenter._keyMap?.get(key) ?? key;
   }

@@ -61,17 +61,19 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
     await this._channel.invokeMethod('reportCrash', report);
   }
 
+  /** @internal The report's cause; exposed to its tests. */
   _cause(stack: string): string {
     const [first] = parseTrace(stack);
     const path = ['*', ...this._routePath].join('->');
     return `RoutePaths:${path}>>>>>${first?.text ?? ''}`;
   }
 
+  /** @internal The report's frames; exposed to its tests. */
   _traces(stack: string): CrashFrame[] {
     return parseTrace(stack).map((frame) => this._toTrace(frame));
   }
 
-  _toTrace(frame: TraceFrame): CrashFrame {
+  private _toTrace(frame: TraceFrame): CrashFrame {
     const [first = '', ...rest] = frame.member.split('.');
     const dotted = rest.length > 0;
     return {

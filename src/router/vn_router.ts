@@ -41,7 +41,7 @@ export interface VNCloseOptions {
 export type VNRootBuilder = (context: Element, child?: unknown) => Element;
 
 export class VNRouter extends VonuLaunchTaskService {
-  /** The page registry; set once by the shell at launch. */
+  /** @internal The page registry; set once by the shell at launch. */
   static _internal: VNRouterInternal | undefined;
 
   /** Synchronous set-up: returns nothing, so the phase does not wait for the router. */
@@ -79,7 +79,7 @@ export class VNRouter extends VonuLaunchTaskService {
     VNRouter.findClass(pageName)?.prefetch?.(params);
   }
 
-  static _setCrashlyticsCurrentPage(text: string | undefined): void {
+  private static _setCrashlyticsCurrentPage(text: string | undefined): void {
     const crashlytics = VonuModuleManager.getImplOfAbstractClass(VonuCrashlyticsAbstract);
     if (crashlytics && text !== undefined) crashlytics.setCurrentPage(text);
   }

@@ -39,7 +39,7 @@ export class VNRouterBridge {
     void VNRouterBridge.proxy?.callBack({ vnCallBackID, result });
   }
 
-  static _dispathCallBackFromNative(
+  private static _dispathCallBackFromNative(
     vnCallBackID: string | undefined,
     result: HostMap | undefined,
   ): void {
@@ -47,7 +47,7 @@ export class VNRouterBridge {
     VNRouterBridge._callbackMap.get(vnCallBackID)?.(result);
   }
 
-  static _disposeCallBackFromNative(vnCallBackID: string | undefined): void {
+  private static _disposeCallBackFromNative(vnCallBackID: string | undefined): void {
     if (vnCallBackID === undefined) return;
     if (VNRouterBridge._callbackMap.get(vnCallBackID)) {
       VNRouterBridge._callbackMap.set(vnCallBackID, null);

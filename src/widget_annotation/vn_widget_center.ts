@@ -2,6 +2,6 @@
 export abstract class VNWidgetCenterInternal {}
 
 export class VNWidgetCenter {
-  /** Set once by the shell at launch. */
+  /** @internal Set once by the shell at launch. */
   static _internal: VNWidgetCenterInternal | undefined;
 }

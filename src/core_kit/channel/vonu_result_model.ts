@@ -6,6 +6,7 @@ export class VonuResultModel {
     readonly data: unknown,
   ) {}
 
+  /** @internal Whether the host reported success; read by the channel call. */
   get _isSuccess(): boolean {
     return this.code === '1';
   }
