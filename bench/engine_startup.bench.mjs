@@ -23,7 +23,7 @@ const build = await buildModule();
 const { server, moduleUrl } = await startServer(build.outDir);
 try {
   // The session is TypeScript: the dev server transforms it for this process.
-  const { EngineSession } = await server.ssrLoadModule('/e2e/engine_session.ts');
+  const { EngineSession } = await server.ssrLoadModule('/e2e/engine_session.fixture.ts');
   const probe = await readFile(PROBE_SCRIPT, 'utf8');
   const figures = Object.fromEntries(ENGINES.map((engine) => [engine, { entry: [], rows: [] }]));
 

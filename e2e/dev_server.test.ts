@@ -3,7 +3,7 @@
 import { stripVTControlCharacters } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLogger, type ViteDevServer } from 'vite';
-import { startDevServer } from './desk_fixture';
+import { startDevServer } from './desk.fixture';
 
 const printed: string[] = [];
 const logger = createLogger('silent');

@@ -13,9 +13,9 @@ import { switchTheme } from '../simulator/host/host_actions';
 import { BUILT_PHONE_PAGE_URL } from '../simulator/serve/phone_page';
 import { buildModule } from '../scripts/build_module.mjs';
 import type { ReceivedCall } from '../host/host_peer';
-import { startDevServer } from './desk_fixture';
-import { WebKitPhone, type Engine } from './engine_phones';
-import { EngineSession, type ElementPath, type PathStep } from './engine_session';
+import { startDevServer } from './desk.fixture';
+import { WebKitPhone, type Engine } from './engine_phones.fixture';
+import { EngineSession, type ElementPath, type PathStep } from './engine_session.fixture';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vonu-engines-'));
 let server: ViteDevServer;

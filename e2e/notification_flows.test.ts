@@ -10,7 +10,7 @@ import { SLOW_REPLY_MS } from '../simulator/host/cloud/cloud_faults';
 import { localizedString } from '../simulator/host/data/string_tables';
 import { themePresets } from '../simulator/host/data/theme_presets';
 import type { VNWheelPicker } from '../src/platform/wheel/vn_wheel_picker';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 import {
   auditPhone,
   changeTheme,
@@ -22,7 +22,7 @@ import {
   shootPhone,
   themeName,
   type AxeFinding,
-} from './phone_checks';
+} from './phone_checks.fixture';
 
 /** The phone's window once the test has loaded the wheel driver into it. */
 interface WheelDriverWindow {

@@ -10,8 +10,8 @@ import { extname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildModule } from '../scripts/build_module.mjs';
 import { measureBundle, readBudget } from '../scripts/bundle_size.mjs';
-import { BuiltDeskFixture } from './built_desk_fixture';
-import { ChannelTraffic, phoneAtRest, poll } from './phone_checks';
+import { BuiltDeskFixture } from './built_desk.fixture';
+import { ChannelTraffic, phoneAtRest, poll } from './phone_checks.fixture';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vonu-build-'));
 const desk = new BuiltDeskFixture(outDir);

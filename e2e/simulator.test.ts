@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { malformedMessages } from '../simulator/host/malformed_messages';
 import { CAUSED_CRASH } from '../simulator/panels/crash_panel';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 
 const desk = new DeskFixture();
 beforeAll(() => desk.open());

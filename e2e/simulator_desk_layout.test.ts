@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAFE_AREA } from '../simulator/desk/phone_frame';
 import { SCREEN } from '../simulator/host/data/device_profile';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 
 const desk = new DeskFixture();
 beforeAll(() => desk.open());

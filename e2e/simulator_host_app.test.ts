@@ -2,7 +2,7 @@
 // the page's own back, theme presets, string tables, the app font, and the user. The tests run
 // in order on one desk; each leaves the phone as the next one expects it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 
 const desk = new DeskFixture();
 beforeAll(async () => {

@@ -6,8 +6,8 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_NAME } from '../simulator/host/cloud/malformed_replies';
 import { parseJsonLines, type SavedEntry } from '../simulator/log/log_file';
-import { DeskFixture } from './desk_fixture';
-import { headingsAndSwitches, poll } from './phone_checks';
+import { DeskFixture } from './desk.fixture';
+import { headingsAndSwitches, poll } from './phone_checks.fixture';
 
 const recorded = new DeskFixture();
 const replayed = new DeskFixture();

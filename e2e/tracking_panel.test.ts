@@ -2,7 +2,7 @@
 // tool instead of the module, its point is sent on "glide_circle", and the module's answer is
 // outlined over the phone. Without an answer the panel says there is no view at the point.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 
 const POLL = { timeout: 5000 };
 

@@ -6,7 +6,7 @@ import { stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { darkTheme, lightTheme } from '../simulator/host/data/theme_presets';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
 const SCREENSHOT = fileURLToPath(new URL('../screenshots/ui_kit.png', import.meta.url));

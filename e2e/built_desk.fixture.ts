@@ -5,7 +5,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BUILT_PHONE_PAGE_URL } from '../simulator/serve/phone_page';
-import { DeskFixture } from './desk_fixture';
+import { DeskFixture } from './desk.fixture';
 
 /** A `securitypolicyviolation` event as the phone saw it. */
 export interface SeenViolation {

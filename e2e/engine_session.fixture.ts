@@ -8,7 +8,7 @@ import { STRING_KEYS, localizedString } from '../simulator/host/data/string_tabl
 import { HostState } from '../simulator/host/host_state';
 import { nativeLibraryFileName } from '../simulator/host/native_resource';
 import { SimulatedHost } from '../simulator/host/simulated_host';
-import { openPhone, type Engine, type EnginePhone, type PhoneKey } from './engine_phones';
+import { openPhone, type Engine, type EnginePhone, type PhoneKey } from './engine_phones.fixture';
 
 /** A CSS selector, or one with a text the element (with its shadow root) must hold. */
 export type PathStep = string | readonly [selector: string, text: string];

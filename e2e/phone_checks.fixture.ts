@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import { themePresets } from '../simulator/host/data/theme_presets';
-import type { DeskFixture } from './desk_fixture';
+import type { DeskFixture } from './desk.fixture';
 
 const AXE = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
 const SCREENSHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url));
