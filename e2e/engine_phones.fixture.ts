@@ -6,7 +6,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { requireChromium } from '../scripts/chromium.mjs';
 import type { WebKitWindow } from '../src/platform/bridge/webkit_transport';
-import { WebKitHostProcess } from '../host/webkit/webkit_host_process';
+import { WebKitHostProcess } from '../host/webkit/webkit_host_process.fixture';
 import { XDisplay } from '../host/webkit/x_display';
 
 export type Engine = 'chromium' | 'webkit';

@@ -18,10 +18,10 @@ import { READY_MESSAGE } from '../../src/platform/bridge/transport';
 import { hasKey, readAny, readText, requireMap } from '../../src/platform/host_values';
 import { PageContainer } from '../../src/platform/page_container/page_container';
 import { channels, isEventChannel } from './catalogue';
-import { answerWithExamples, methodOf } from './catalogue_host';
-import { shapeProblems } from './check_shape';
-import { docMessages, type DocMessage } from './doc_messages';
-import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service';
+import { answerWithExamples, methodOf } from './catalogue_host.fixture';
+import { shapeProblems } from './check_shape.fixture';
+import { docMessages, type DocMessage } from './doc_messages.fixture';
+import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service.fixture';
 
 // Node has no document to load a font file into: a font reply is read up to the file.
 vi.mock('../../src/platform/theme/font_file', async (original) => ({

@@ -18,9 +18,9 @@ import {
   calledMethods,
   hostMethods,
   undeclaredTraffic,
-} from './catalogue_host';
-import { shapeProblems } from './check_shape';
-import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service';
+} from './catalogue_host.fixture';
+import { shapeProblems } from './check_shape.fixture';
+import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service.fixture';
 
 const notificationExamples = Object.entries(hostApi.vonu_security_notification.methods).flatMap(
   ([name, declared]) =>

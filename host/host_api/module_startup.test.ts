@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // Loaded once with the file, so that the whole module graph is transformed before any test's
 // clock runs; each test then takes fresh copies of it (resetModules), which only evaluates.
 import '../fake_host';
-import './catalogue_host';
+import './catalogue_host.fixture';
 import '../../src/shell/vonu_shell_module';
 
 afterEach(() => {
@@ -15,7 +15,7 @@ afterEach(() => {
 async function startModule(platform: 'android' | 'ios') {
   vi.resetModules();
   const { FakeHost } = await import('../fake_host');
-  const { answerWithExamples } = await import('./catalogue_host');
+  const { answerWithExamples } = await import('./catalogue_host.fixture');
   const { VonuModuleInternalImpl } = await import('../../src/shell/vonu_shell_module');
   const host = FakeHost.install({ platform });
   answerWithExamples(host);
@@ -35,7 +35,7 @@ describe.each(['android', 'ios'] as const)('start-up on %s', (platform) => {
   it('sends only declared calls and listens, with declared arguments', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const host = await startModule(platform);
-    const { undeclaredTraffic } = await import('./catalogue_host');
+    const { undeclaredTraffic } = await import('./catalogue_host.fixture');
     expect(undeclaredTraffic(host)).toEqual([]);
     // Node has no document to load the font file into: the font may fail there, once its
     // reply was read. Nothing else may fail.

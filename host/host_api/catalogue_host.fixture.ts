@@ -4,7 +4,7 @@ import { hasKey } from '../../src/platform/host_values';
 import type { HostPeer } from '../host_peer';
 import { channels, isEventChannel } from './catalogue';
 import type { MethodDeclaration } from './channel_declaration';
-import { shapeProblems } from './check_shape';
+import { shapeProblems } from './check_shape.fixture';
 
 /** Every module → host method, with its channel. */
 export function hostMethods(): { channel: string; name: string; declared: MethodDeclaration }[] {
