@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { VonuToastDefaults, VonuToastPosition } from './vonu_toast_defaults';
 import { _VonuToastManager, type _VonuToastViewState } from './vonu_toast_manager';
 
-const manager = _VonuToastManager._toastManager;
+const manager = _VonuToastManager.instance;
 const pack = { defaults: VonuToastDefaults.root };
 const shown: _VonuToastViewState[] = [];
 
@@ -42,7 +42,7 @@ describe('toast defaults', () => {
 
 describe('toast manager', () => {
   it('is one per process', () => {
-    expect(_VonuToastManager._toastManager).toBe(manager);
+    expect(_VonuToastManager.instance).toBe(manager);
   });
 
   it('shows a toast only while one is registered', () => {

@@ -3,25 +3,26 @@
 // the registry to close them all when a touch ends.
 import type { VonuToastDefaults } from './vonu_toast_defaults';
 
-/** What the registry can ask of a showing toast's view. */
+/** @internal What the registry can ask of a showing toast's view. */
 export interface _VonuToastViewState {
   /** Starts closing the toast; `immediately` skips its closing animation. */
   close(immediately: boolean): void;
 }
 
-/** The registry's record of one showing toast. */
+/** @internal The registry's record of one showing toast. */
 export interface _VonuToastPack {
   /** The settings the toast shows with. */
   readonly defaults: VonuToastDefaults;
 }
 
+/** @internal Reached by the toast layer and the toasts only. */
 export class _VonuToastManager {
-  private static _instance: _VonuToastManager | undefined;
+  private static _toastManager: _VonuToastManager | undefined;
 
   /** The one manager of the process, made on first use. */
-  static get _toastManager(): _VonuToastManager {
-    _VonuToastManager._instance ??= new _VonuToastManager();
-    return _VonuToastManager._instance;
+  static get instance(): _VonuToastManager {
+    _VonuToastManager._toastManager ??= new _VonuToastManager();
+    return _VonuToastManager._toastManager;
   }
 
   private readonly _toastMap = new Map<_VonuToastViewState, _VonuToastPack>();

@@ -7,7 +7,7 @@ import { _VonuToastManager, type _VonuToastViewState } from './vonu_toast_manage
 import { _contextMap, VonuToastProvider } from './vonu_toast_provider';
 import './vonu_toast_provider_define';
 
-const manager = _VonuToastManager._toastManager;
+const manager = _VonuToastManager.instance;
 let toast: _VonuToastViewState | undefined;
 
 /** A provider around a tappable page that fills it. */

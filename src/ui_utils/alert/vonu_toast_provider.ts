@@ -15,7 +15,7 @@ import { VNElement } from '../../platform/view/vn_element';
 import { VonuToastDefaults } from './vonu_toast_defaults';
 import { _VonuToastManager } from './vonu_toast_manager';
 
-/** Each connected provider → the overlay its toasts show in. */
+/** @internal Each connected provider → the overlay its toasts show in. */
 export const _contextMap = new Map<VonuToastProvider, Element>();
 
 const isProvider = (element: Element): element is VonuToastProvider =>
@@ -81,7 +81,7 @@ export class VonuToastProvider extends VNElement {
 
   // Only the ends of touches are listened for: a finger put down or moved leaves toasts alone.
   private readonly _handlePointerEvent = (): void => {
-    const manager = _VonuToastManager._toastManager;
+    const manager = _VonuToastManager.instance;
     if (manager.hasShowingToast) manager.dismissAllToast();
   };
 }
