@@ -5,7 +5,7 @@ import { expect, it, vi } from 'vitest';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
 import { SecurityLoadingManager } from '../security_common/loading/security_loading_manager';
 import { NOTIFY, deepQueryAll } from '../track/track.fixture';
-import { installAppHost } from './security/security_app_fixture';
+import { installAppHost } from '../../testing/security_app.fixture';
 import { VNShell } from './vonu_shell';
 
 /** The push switch's state in every frame in which the categories rows are drawn. */

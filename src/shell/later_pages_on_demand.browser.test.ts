@@ -3,7 +3,7 @@
 import { expect, it, vi } from 'vitest';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
 import { deepQueryAll } from '../track/track.fixture';
-import { installAppHost, laterPagesFetched } from './security/security_app_fixture';
+import { installAppHost, laterPagesFetched } from '../../testing/security_app.fixture';
 import { VNShell } from './vonu_shell';
 
 it('builds a later screen asked for at launch once its code has come, then brings it to the front', async () => {

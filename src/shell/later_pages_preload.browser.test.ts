@@ -2,7 +2,7 @@
 // that opening one later does not wait for it.
 import { expect, it, vi } from 'vitest';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
-import { installAppHost, laterPagesFetched } from './security/security_app_fixture';
+import { installAppHost, laterPagesFetched } from '../../testing/security_app.fixture';
 import { VNShell } from './vonu_shell';
 
 it('loads the later screens once the first one has appeared, and not before', async () => {

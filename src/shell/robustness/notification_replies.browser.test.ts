@@ -10,7 +10,7 @@ import {
   ROUTES,
   type RobustApp,
   type RouteName,
-} from './robust_app';
+} from '../../../testing/robust_app.fixture';
 import { deepQueryAll } from '../../track/track.fixture';
 import {
   answerWith,
@@ -20,9 +20,14 @@ import {
   modesText,
   replyOf,
   type Reply,
-} from './robust_arbitraries';
-import { NOTIFY, NOTIFY_METHODS, type NotifyMethod } from './robust_cloud';
-import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
+} from '../../../testing/robust_arbitraries.fixture';
+import { NOTIFY, NOTIFY_METHODS, type NotifyMethod } from '../../../testing/robust_cloud.fixture';
+import {
+  expectScreensWork,
+  expectSoundEnd,
+  pageIn,
+  settleScreens,
+} from '../../../testing/robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

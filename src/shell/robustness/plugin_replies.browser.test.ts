@@ -7,11 +7,22 @@ import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { VonuCoreKitInterface } from '../../core_kit/vonu_core_kit_interface';
 import { centreOf } from '../../platform/gesture/pointer.fixture';
 import { VNRouterBridge } from '../../router/vn_router_bridge';
-import { launchRobustApp, type RobustApp } from './robust_app';
+import { launchRobustApp, type RobustApp } from '../../../testing/robust_app.fixture';
 import { deepQueryAll } from '../../track/track.fixture';
-import { answerWith, field, hostValue, looseRecord, type Reply } from './robust_arbitraries';
-import { CORE_KIT, DARK_THEME, LIGHT_THEME } from './robust_cloud';
-import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
+import {
+  answerWith,
+  field,
+  hostValue,
+  looseRecord,
+  type Reply,
+} from '../../../testing/robust_arbitraries.fixture';
+import { CORE_KIT, DARK_THEME, LIGHT_THEME } from '../../../testing/robust_cloud.fixture';
+import {
+  expectScreensWork,
+  expectSoundEnd,
+  pageIn,
+  settleScreens,
+} from '../../../testing/robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

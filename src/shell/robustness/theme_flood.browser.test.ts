@@ -1,9 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
-import { launchRobustApp, type RobustApp } from './robust_app';
+import { launchRobustApp, type RobustApp } from '../../../testing/robust_app.fixture';
 import { deepQueryAll } from '../../track/track.fixture';
-import { CORE_KIT, DARK_THEME, FONT_FAMILY, LIGHT_THEME, serveFont } from './robust_cloud';
-import { expectScreensWork, expectSoundEnd, pageIn, settleScreens } from './robust_screens';
+import {
+  CORE_KIT,
+  DARK_THEME,
+  FONT_FAMILY,
+  LIGHT_THEME,
+  serveFont,
+} from '../../../testing/robust_cloud.fixture';
+import {
+  expectScreensWork,
+  expectSoundEnd,
+  pageIn,
+  settleScreens,
+} from '../../../testing/robust_screens.fixture';
 
 const THEME_CHANGED = 'kVNThemeChangedNotification';
 const FLOOD = 1000;

@@ -5,7 +5,13 @@ import { expect, it, vi } from 'vitest';
 import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import { frontPage } from '../../track/track.fixture';
 import { VonuSmartUserInfo } from '../../user/vonu_smart_user_info';
-import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from './security_app_fixture';
+import {
+  AppDriver,
+  deepText,
+  everyRoot,
+  installAppHost,
+  launchApp,
+} from '../../../testing/security_app.fixture';
 
 const MARK = 'q7Z-secret';
 const USER = {

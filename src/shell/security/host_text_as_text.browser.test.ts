@@ -7,7 +7,13 @@ import { defaultErrorView } from '../../platform/error_capture/error_hooks';
 import type { VNErrorView } from '../../platform/error_capture/vn_error_view';
 import { cssString } from '../../platform/theme/css_values';
 import { deepQuery } from '../../track/track.fixture';
-import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from './security_app_fixture';
+import {
+  AppDriver,
+  deepText,
+  everyRoot,
+  installAppHost,
+  launchApp,
+} from '../../../testing/security_app.fixture';
 
 const hostile = (kind: string) =>
   `<img src=x onerror="window.__pwned='${kind}'" data-pwn><b data-pwn>${kind}</b>` +

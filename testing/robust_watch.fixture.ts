@@ -3,8 +3,8 @@
 // "vonu_crashlytics"; console.error must hear nothing but the test runner's own echo of such
 // errors (the runner prints each uncaught error it sees).
 import { vi } from 'vitest';
-import type { FakeHost } from '../../../host/fake_host';
-import { textForm } from '../../platform/text_form';
+import type { FakeHost } from '../host/fake_host';
+import { textForm } from '../src/platform/text_form';
 
 export interface Leaks {
   /** Uncaught errors that no crash report names. */

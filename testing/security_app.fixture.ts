@@ -2,20 +2,20 @@
 // the test gives by kind (localized strings, app and font names, mode and switch names, times),
 // and a driver that opens the three screens and the time picker.
 import { vi } from 'vitest';
-import { FakeHost } from '../../../host/fake_host';
-import type { HostMap } from '../../platform/host_values';
-import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_container';
-import { testFontBytes } from '../../platform/theme/font.fixture';
-import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
+import { FakeHost } from '../host/fake_host';
+import type { HostMap } from '../src/platform/host_values';
+import { PAGE_CONTAINER_CHANNEL } from '../src/platform/page_container/page_container';
+import { testFontBytes } from '../src/platform/theme/font.fixture';
+import { centreOf, touch } from '../src/platform/gesture/pointer.fixture';
 import {
   NOTIFY,
   TrackHostDriver,
   deepQuery,
   deepQueryAll,
   frontPage,
-} from '../../track/track.fixture';
-import { VNRouter } from '../../router/vn_router';
-import { VNShell } from '../vonu_shell';
+} from '../src/track/track.fixture';
+import { VNRouter } from '../src/router/vn_router';
+import { VNShell } from '../src/shell/vonu_shell';
 
 const success = (data?: unknown) => ({ code: '1', message: 'success', data });
 

@@ -1,10 +1,10 @@
 // Test fixture of the robustness tests: the host's good answers. A small in-memory store of the
 // notification settings answers the seven notification methods as a sound host would, and every
 // other channel the module calls gets a well-formed answer.
-import type { FakeHost } from '../../../host/fake_host';
-import { CLOUD_METHODS, type CloudMethod } from '../../../simulator/host/cloud/cloud_faults';
-import { isHostMap, readText, type HostMap } from '../../platform/host_values';
-import { testFontBytes } from '../../platform/theme/font.fixture';
+import type { FakeHost } from '../host/fake_host';
+import { CLOUD_METHODS, type CloudMethod } from '../simulator/host/cloud/cloud_faults';
+import { isHostMap, readText, type HostMap } from '../src/platform/host_values';
+import { testFontBytes } from '../src/platform/theme/font.fixture';
 
 export const NOTIFY = 'vonu_security_notification';
 export const CORE_KIT = 'vonu_core_kit';

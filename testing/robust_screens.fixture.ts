@@ -1,11 +1,17 @@
 // Test fixture of the robustness tests: what the open screens show, the end-of-run checks that
 // every property shares, and the check that the three screens still work with good answers.
 import { expect } from 'vitest';
-import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
-import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
-import { containerElement, PAGE_TAGS, ROUTES, type RobustApp, type RouteName } from './robust_app';
-import { deepQueryAll } from '../../track/track.fixture';
-import { NOTIFY } from './robust_cloud';
+import { centreOf, touch } from '../src/platform/gesture/pointer.fixture';
+import { SecurityLoadingManager } from '../src/security_common/loading/security_loading_manager';
+import {
+  containerElement,
+  PAGE_TAGS,
+  ROUTES,
+  type RobustApp,
+  type RouteName,
+} from './robust_app.fixture';
+import { deepQueryAll } from '../src/track/track.fixture';
+import { NOTIFY } from './robust_cloud.fixture';
 
 type Updatable = HTMLElement & { updateComplete?: Promise<unknown> };
 

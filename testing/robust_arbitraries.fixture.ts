@@ -2,8 +2,8 @@
 // towards values that are nearly right (a record with one field of the wrong type, a boolean as
 // text), so that a shrunk counterexample reads as one wrong field.
 import fc from 'fast-check';
-import { HostError, NOT_IMPLEMENTED } from '../../../host/host_peer';
-import type { FakeHost } from '../../../host/fake_host';
+import { HostError, NOT_IMPLEMENTED } from '../host/host_peer';
+import type { FakeHost } from '../host/fake_host';
 
 // A fixed seed keeps every run of the suite on the same cases, so a red run is repeatable; change
 // it locally to explore others.

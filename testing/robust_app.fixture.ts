@@ -3,15 +3,15 @@
 // container stack and the three screens open in it. The module's state is process-wide, so a
 // file holds one app; each property run opens what it needs and closes it again.
 import { expect, vi } from 'vitest';
-import { FakeHost } from '../../../host/fake_host';
-import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_container';
-import { isHostMap, readText, type HostMap } from '../../platform/host_values';
-import { deepQueryAll } from '../../track/track.fixture';
-import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
-import { VNRouter } from '../../router/vn_router';
-import { VNShell } from '../vonu_shell';
-import { RobustCloud, TEXTS } from './robust_cloud';
-import { EscapeWatch } from './robust_watch';
+import { FakeHost } from '../host/fake_host';
+import { PAGE_CONTAINER_CHANNEL } from '../src/platform/page_container/page_container';
+import { isHostMap, readText, type HostMap } from '../src/platform/host_values';
+import { deepQueryAll } from '../src/track/track.fixture';
+import { SecurityLoadingManager } from '../src/security_common/loading/security_loading_manager';
+import { VNRouter } from '../src/router/vn_router';
+import { VNShell } from '../src/shell/vonu_shell';
+import { RobustCloud, TEXTS } from './robust_cloud.fixture';
+import { EscapeWatch } from './robust_watch.fixture';
 
 export type RouteName = 'securityNotifySetting' | 'notify_configuration' | 'no_disturbing';
 
