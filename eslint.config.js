@@ -13,6 +13,31 @@ export default tseslint.config(
     },
   },
   {
+    // Product code never imports what only the tests use.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/*.fixture', '**/*.fixture.*'], message: 'A fixture is for tests only.' },
+            { group: ['**/testing/**'], message: 'testing/ holds fixtures, for tests only.' },
+            { group: ['**/host/fake_host'], message: 'FakeHost is for tests and the simulator.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // no-restricted-imports does not see import() expressions.
+          selector: 'ImportExpression[source.value=/\\.fixture|\\/testing\\/|\\/host\\/fake_host/]',
+          message: 'Fixtures, testing/ and FakeHost are for tests only.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '.ci/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
