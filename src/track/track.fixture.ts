@@ -5,18 +5,13 @@
 import { css, nothing } from 'lit';
 import { expect, vi } from 'vitest';
 import type { FakeHost } from '../../host/fake_host';
-import { VNRouteOption } from '../annotation_route/vn_route_option';
-import { routeGuestKey } from '../annotation_route/vn_route_key_convert';
 import type { HostMap } from '../platform/host_values';
-import { PAGE_CONTAINER_CHANNEL, PageContainer } from '../platform/page_container/page_container';
+import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
 import { VNElement } from '../platform/view/vn_element';
-import { VNRouter } from '../router/vn_router';
-import type { VNPageClass, VNPageConfig } from '../router/vn_page_config';
-import { VNRouterInternal } from '../router/vn_router_internal';
 import { VNApp } from '../shell/vonu_app';
 import '../shell/vonu_app_define';
-import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
 import { TRACK, deepQueryAll } from './track_host.fixture';
+import { installModuleAndOwnPages } from './track_pages.fixture';
 import { VonuGlideTrack } from './vonu_glide_track';
 import { VonuManualTrack } from './vonu_manual_track';
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
@@ -66,43 +61,12 @@ export class TrackFixtureView extends HTMLElement {
 defineElement('track-fixture-page', TrackFixturePage);
 defineElement('track-fixture-view', TrackFixtureView);
 
-/** The module's pages, the fixture page, and a route whose page is never built. */
-class TrackTestRegistry extends VNRouterInternal {
-  private readonly real = new VNRouterInternalImpl();
-
-  get pageMap(): ReadonlyMap<string, readonly VNPageConfig[]> {
-    return new Map([
-      ...this.real.pageMap,
-      ['track_fixture', [{ clazz: TrackFixturePage }]],
-      ['track_redirect', [{ clazz: TrackFixturePage, interceptor: 'elsewhere' }]],
-    ]);
-  }
-
-  override loadPage(pageName: string): Promise<void> | undefined {
-    return this.real.loadPage(pageName);
-  }
-
-  override preloadPages(): Promise<void> {
-    return this.real.preloadPages();
-  }
-
-  instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
-    if (clazz === TrackFixturePage) return new TrackFixturePage();
-    return this.real.instanceFromClazz(clazz, params);
-  }
-}
-
-/** Builds the host's pages from the test registry, the later pages' code loaded. */
-export async function installPages(): Promise<void> {
-  const registry = new TrackTestRegistry();
-  VNRouter._internal = registry;
-  PageContainer.instance.setPageLoader((pageName) => registry.loadPage(routeGuestKey(pageName)));
-  PageContainer.instance.setDefaultPageBuilder((pageName, params) => {
-    const option = new VNRouteOption(routeGuestKey(pageName), {});
-    const view = registry.findPage(option, params).view;
-    return view ?? document.createElement('div');
+/** Builds the host's pages: the module's, the fixture page, and a route whose page is never built. */
+export function installPages(): Promise<void> {
+  return installModuleAndOwnPages({
+    track_fixture: [{ clazz: TrackFixturePage }],
+    track_redirect: [{ clazz: TrackFixturePage, interceptor: 'elsewhere' }],
   });
-  await registry.preloadPages();
 }
 
 /** The root view inside the tracker, as the shell attaches it, with page tracking set up. */

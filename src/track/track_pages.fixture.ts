@@ -1,0 +1,54 @@
+// The page registry of the tracking tests and of the tap benchmark: the module's pages as the
+// shell registers them, and pages of the caller's own, made by their classes.
+import { VNRouteOption } from '../annotation_route/vn_route_option';
+import { routeGuestKey } from '../annotation_route/vn_route_key_convert';
+import type { HostMap } from '../platform/host_values';
+import { PageContainer } from '../platform/page_container/page_container';
+import { VNRouter } from '../router/vn_router';
+import type { VNPageClass, VNPageConfig } from '../router/vn_page_config';
+import { VNRouterInternal } from '../router/vn_router_internal';
+import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
+
+type PageMap = ReadonlyMap<string, readonly VNPageConfig[]>;
+
+class ModuleAndOwnPages extends VNRouterInternal {
+  private readonly real = new VNRouterInternalImpl();
+  private readonly ownClasses: ReadonlySet<VNPageClass>;
+
+  constructor(private readonly ownPages: PageMap) {
+    super();
+    this.ownClasses = new Set(
+      [...ownPages.values()].flat().flatMap(({ clazz }) => (clazz ? [clazz] : [])),
+    );
+  }
+
+  get pageMap(): PageMap {
+    return new Map([...this.real.pageMap, ...this.ownPages]);
+  }
+
+  override loadPage(pageName: string): Promise<void> | undefined {
+    return this.real.loadPage(pageName);
+  }
+
+  override preloadPages(): Promise<void> {
+    return this.real.preloadPages();
+  }
+
+  instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
+    return this.ownClasses.has(clazz) ? new clazz() : this.real.instanceFromClazz(clazz, params);
+  }
+}
+
+/** Builds the host's pages from the module's pages and `ownPages`, the later pages' code loaded. */
+export async function installModuleAndOwnPages(
+  ownPages: Record<string, readonly VNPageConfig[]>,
+): Promise<void> {
+  const registry = new ModuleAndOwnPages(new Map(Object.entries(ownPages)));
+  VNRouter._internal = registry;
+  PageContainer.instance.setPageLoader((pageName) => registry.loadPage(routeGuestKey(pageName)));
+  PageContainer.instance.setDefaultPageBuilder((pageName, params) => {
+    const view = registry.findPage(new VNRouteOption(routeGuestKey(pageName), {}), params).view;
+    return view ?? document.createElement('div');
+  });
+  await registry.preloadPages();
+}
