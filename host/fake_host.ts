@@ -16,7 +16,7 @@ class InProcessTransport implements Transport {
   sink: TransportSink | undefined;
   readonly sent: string[] = [];
 
-  constructor(private readonly peer: () => HostPeer) {}
+  constructor(private readonly _peer: () => HostPeer) {}
 
   open(sink: TransportSink): void {
     this.sink = sink;
@@ -24,7 +24,7 @@ class InProcessTransport implements Transport {
 
   send(text: string): void {
     this.sent.push(text);
-    queueMicrotask(() => this.peer().receive(text));
+    queueMicrotask(() => this._peer().receive(text));
   }
 }
 
@@ -36,7 +36,7 @@ export interface FakeHostOptions {
 
 export class FakeHost extends HostPeer {
   readonly bridge: HostBridge;
-  private readonly transport: InProcessTransport;
+  private readonly _transport: InProcessTransport;
 
   private constructor(
     transport: InProcessTransport,
@@ -45,7 +45,7 @@ export class FakeHost extends HostPeer {
     super({
       send: (text) => queueMicrotask(() => deliverToModule(transport, text)),
     });
-    this.transport = transport;
+    this._transport = transport;
     this.bridge = HostBridge.install(transport);
   }
 
@@ -59,12 +59,12 @@ export class FakeHost extends HostPeer {
 
   /** Sends the handshake. */
   connect(): void {
-    this.transport.sink?.connected(JSON.parse(connectMessage(this.platform)));
+    this._transport.sink?.connected(JSON.parse(connectMessage(this.platform)));
   }
 
   /** Raw texts the module wrote to the transport, in order. */
   get sentTexts(): readonly string[] {
-    return this.transport.sent;
+    return this._transport.sent;
   }
 
   /** Holds every call of `method` on `channel` until the test answers it. */

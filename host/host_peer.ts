@@ -47,17 +47,17 @@ interface PendingHostCall {
 export class HostPeer {
   readonly log: LogEntry[] = [];
   readonly calls: ReceivedCall[] = [];
-  private readonly handlers = new Map<string, HostHandler>();
-  private readonly pending = new Map<number, PendingHostCall>();
-  private readonly listening = new Map<string, unknown>();
-  private readonly logListeners = new Set<(entry: LogEntry) => void>();
-  private nextId = 1;
+  private readonly _handlers = new Map<string, HostHandler>();
+  private readonly _pending = new Map<number, PendingHostCall>();
+  private readonly _listening = new Map<string, unknown>();
+  private readonly _logListeners = new Set<(entry: LogEntry) => void>();
+  private _nextId = 1;
 
-  constructor(private readonly wire: HostWire) {}
+  constructor(private readonly _wire: HostWire) {}
 
   /** Answers every call of `method` on `channel` with what `handler` returns. */
   handle(channel: string, method: string, handler: HostHandler): this {
-    this.handlers.set(`${channel}\u0000${method}`, handler);
+    this._handlers.set(`${channel}\u0000${method}`, handler);
     return this;
   }
 
@@ -71,72 +71,72 @@ export class HostPeer {
   }
 
   isListening(channel: string): boolean {
-    return this.listening.has(channel);
+    return this._listening.has(channel);
   }
 
   onLog(listener: (entry: LogEntry) => void): () => void {
-    this.logListeners.add(listener);
-    return () => this.logListeners.delete(listener);
+    this._logListeners.add(listener);
+    return () => this._logListeners.delete(listener);
   }
 
   /** Calls the module; resolves with its result, rejects with a HostError or notImplemented. */
   invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const id = this.nextId++;
+    const id = this._nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this._pending.set(id, { resolve, reject });
       const call: Record<string, unknown> = { kind: 'call', channel, id, method };
       if (args !== undefined) call.args = args;
-      this.post(call);
+      this._post(call);
     });
   }
 
   emit(channel: string, data: unknown): void {
-    this.post({ kind: 'event', channel, data });
+    this._post({ kind: 'event', channel, data });
   }
 
   emitError(channel: string, code: string, message: string | null = null): void {
-    this.post({ kind: 'event', channel, error: { code, message, details: null } });
+    this._post({ kind: 'event', channel, error: { code, message, details: null } });
   }
 
   emitEnd(channel: string): void {
-    this.post({ kind: 'event', channel, end: true });
+    this._post({ kind: 'event', channel, end: true });
   }
 
   /** Sends a raw text or object, valid or not (for bad-input tests). */
   sendRaw(message: unknown): void {
-    this.wire.send(typeof message === 'string' ? message : JSON.stringify(message));
+    this._wire.send(typeof message === 'string' ? message : JSON.stringify(message));
   }
 
   /** Delivers one message that came from the module. */
   receive(raw: unknown): void {
     const message = decodeWire(raw);
     if (!message) return;
-    this.record({ direction: 'from-module', message });
+    this._record({ direction: 'from-module', message });
     switch (message.kind) {
       case 'call':
-        return void this.onCall(message);
+        return void this._onCall(message);
       case 'reply':
-        return this.onReply(message);
+        return this._onReply(message);
       case 'listen':
-        this.listening.set(String(message.channel), message.args);
+        this._listening.set(String(message.channel), message.args);
         return;
       case 'cancel':
-        this.listening.delete(String(message.channel));
+        this._listening.delete(String(message.channel));
         return;
     }
   }
 
-  private post(message: Record<string, unknown>): void {
-    this.record({ direction: 'to-module', message });
-    this.wire.send(JSON.stringify(message));
+  private _post(message: Record<string, unknown>): void {
+    this._record({ direction: 'to-module', message });
+    this._wire.send(JSON.stringify(message));
   }
 
-  private record(entry: LogEntry): void {
+  private _record(entry: LogEntry): void {
     this.log.push(entry);
-    for (const listener of this.logListeners) listener(entry);
+    for (const listener of this._logListeners) listener(entry);
   }
 
-  private async onCall(message: Record<string, unknown>): Promise<void> {
+  private async _onCall(message: Record<string, unknown>): Promise<void> {
     const hasArgs = Object.prototype.hasOwnProperty.call(message, 'args');
     const call: ReceivedCall = {
       channel: String(message.channel),
@@ -145,26 +145,26 @@ export class HostPeer {
       hasArgs,
     };
     this.calls.push(call);
-    const handler = this.handlers.get(`${call.channel}\u0000${call.method}`);
+    const handler = this._handlers.get(`${call.channel}\u0000${call.method}`);
     const id = message.id;
-    if (!handler) return this.post({ kind: 'reply', id, notImplemented: true });
+    if (!handler) return this._post({ kind: 'reply', id, notImplemented: true });
     try {
       const result = await handler(call.args, call);
-      if (result === NOT_IMPLEMENTED) this.post({ kind: 'reply', id, notImplemented: true });
-      else this.post({ kind: 'reply', id, result: result ?? null });
+      if (result === NOT_IMPLEMENTED) this._post({ kind: 'reply', id, notImplemented: true });
+      else this._post({ kind: 'reply', id, result: result ?? null });
     } catch (error) {
       const failure =
         error instanceof HostError
           ? { code: error.code, message: error.message, details: error.details }
           : { code: 'error', message: String(error), details: null };
-      this.post({ kind: 'reply', id, error: failure });
+      this._post({ kind: 'reply', id, error: failure });
     }
   }
 
-  private onReply(message: Record<string, unknown>): void {
-    const call = this.pending.get(message.id as number);
+  private _onReply(message: Record<string, unknown>): void {
+    const call = this._pending.get(message.id as number);
     if (!call) return;
-    this.pending.delete(message.id as number);
+    this._pending.delete(message.id as number);
     if ('result' in message) call.resolve(message.result);
     else if ('error' in message) {
       const error = message.error as { code: string; message: string | null; details: unknown };

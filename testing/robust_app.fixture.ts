@@ -37,10 +37,10 @@ export const ROUTE_PARAMS: Readonly<Record<RouteName, HostMap>> = {
 /** The host's stack of native containers, driven over the page-container channel. */
 export class NativeStack {
   readonly order: string[] = [];
-  private readonly pageNames = new Map<string, string>();
-  private nextId = 0;
+  private readonly _pageNames = new Map<string, string>();
+  private _nextId = 0;
 
-  constructor(private readonly host: FakeHost) {}
+  constructor(private readonly _host: FakeHost) {}
 
   get front(): string | undefined {
     return this.order.at(-1);
@@ -48,16 +48,16 @@ export class NativeStack {
 
   /** The open containers with their page names, bottom first. */
   openScreens(): [string, string][] {
-    return this.order.map((id) => [id, this.pageNames.get(id) ?? '']);
+    return this.order.map((id) => [id, this._pageNames.get(id) ?? '']);
   }
 
   /** Opens a container for `pageName` and brings it to the front, as the host does. */
   async open(pageName: string, params: unknown = {}): Promise<string> {
-    const uniqueId = `native-${this.nextId++}`;
-    await this.call('pushContainer', { uniqueId, pageName, params });
+    const uniqueId = `native-${this._nextId++}`;
+    await this._call('pushContainer', { uniqueId, pageName, params });
     this.order.push(uniqueId);
-    this.pageNames.set(uniqueId, pageName);
-    await this.call('containerLifecycle', { uniqueId, event: 'appear' });
+    this._pageNames.set(uniqueId, pageName);
+    await this._call('containerLifecycle', { uniqueId, event: 'appear' });
     return uniqueId;
   }
 
@@ -67,12 +67,12 @@ export class NativeStack {
     if (index < 0) return;
     const wasFront = index === this.order.length - 1;
     this.order.splice(index, 1);
-    this.pageNames.delete(uniqueId);
-    await this.call('containerLifecycle', { uniqueId, event: 'disappear' });
-    await this.call('removeContainer', { uniqueId });
+    this._pageNames.delete(uniqueId);
+    await this._call('containerLifecycle', { uniqueId, event: 'disappear' });
+    await this._call('removeContainer', { uniqueId });
     const front = this.front;
     if (wasFront && front)
-      await this.call('containerLifecycle', { uniqueId: front, event: 'appear' });
+      await this._call('containerLifecycle', { uniqueId: front, event: 'appear' });
   }
 
   /** Brings an open container to the front. */
@@ -82,26 +82,26 @@ export class NativeStack {
     const before = this.front;
     this.order.splice(index, 1);
     this.order.push(uniqueId);
-    if (before) await this.call('containerLifecycle', { uniqueId: before, event: 'disappear' });
-    await this.call('containerLifecycle', { uniqueId, event: 'appear' });
+    if (before) await this._call('containerLifecycle', { uniqueId: before, event: 'disappear' });
+    await this._call('containerLifecycle', { uniqueId, event: 'appear' });
   }
 
   /** The module's own requests to open and close containers. */
   answerRoutes(): void {
-    this.host.handle(PAGE_CONTAINER_CHANNEL, 'openRoute', (args) => {
+    this._host.handle(PAGE_CONTAINER_CHANNEL, 'openRoute', (args) => {
       const map = isHostMap(args) ? args : {};
       setTimeout(() => void this.open(readText(map, 'pageName') ?? '', map.urlParams ?? {}));
       return true;
     });
-    this.host.handle(PAGE_CONTAINER_CHANNEL, 'closeRoute', (args) => {
+    this._host.handle(PAGE_CONTAINER_CHANNEL, 'closeRoute', (args) => {
       const uniqueId = isHostMap(args) ? readText(args, 'uniqueId') : undefined;
       if (uniqueId !== undefined) setTimeout(() => void this.close(uniqueId));
       return true;
     });
   }
 
-  private call(method: string, args: HostMap): Promise<unknown> {
-    return this.host.invoke(PAGE_CONTAINER_CHANNEL, method, args);
+  private _call(method: string, args: HostMap): Promise<unknown> {
+    return this._host.invoke(PAGE_CONTAINER_CHANNEL, method, args);
   }
 }
 

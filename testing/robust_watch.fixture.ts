@@ -14,65 +14,65 @@ export interface Leaks {
 }
 
 export class EscapeWatch {
-  private readonly uncaught: unknown[] = [];
-  private readonly echoes = new Set<string>();
-  private readonly errorLines: unknown[][] = [];
-  private callMark = 0;
+  private readonly _uncaught: unknown[] = [];
+  private readonly _echoes = new Set<string>();
+  private readonly _errorLines: unknown[][] = [];
+  private _callMark = 0;
 
-  constructor(private readonly host: FakeHost) {
+  constructor(private readonly _host: FakeHost) {
     // Capturing listeners on the window run before the runner's and the module's own.
     window.addEventListener(
       'error',
       (event) => {
         // Events without an error object (resource loads, resize-observer notices) carry none.
         if (event.error === null || event.error === undefined) return;
-        this.uncaught.push(event.error);
-        this.echoes.add(`error:${event.message}`);
+        this._uncaught.push(event.error);
+        this._echoes.add(`error:${event.message}`);
       },
       { capture: true },
     );
     window.addEventListener(
       'unhandledrejection',
       (event) => {
-        this.uncaught.push(event.reason);
-        this.echoes.add(`rejection:${textForm(event.reason)}`);
+        this._uncaught.push(event.reason);
+        this._echoes.add(`rejection:${textForm(event.reason)}`);
       },
       { capture: true },
     );
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      this.errorLines.push(args);
+      this._errorLines.push(args);
     });
   }
 
   /** Forgets everything seen so far: the next check covers what happens from now on. */
   begin(): void {
-    this.uncaught.length = 0;
-    this.echoes.clear();
-    this.errorLines.length = 0;
-    this.callMark = this.host.calls.length;
+    this._uncaught.length = 0;
+    this._echoes.clear();
+    this._errorLines.length = 0;
+    this._callMark = this._host.calls.length;
   }
 
   /** The crash reports sent since `begin`. */
   get reports(): Record<string, unknown>[] {
-    return this.host.calls
-      .slice(this.callMark)
+    return this._host.calls
+      .slice(this._callMark)
       .filter((call) => call.channel === 'vonu_crashlytics' && call.method === 'reportCrash')
       .map((call) => call.args as Record<string, unknown>);
   }
 
   /** Host calls since `begin`. */
   get calls() {
-    return this.host.calls.slice(this.callMark);
+    return this._host.calls.slice(this._callMark);
   }
 
   /** What escaped since `begin` without the reaction the module owes it. */
   leaks(): Leaks {
     const reported = new Set(this.reports.map((report) => report.message));
-    const unreported = this.uncaught
+    const unreported = this._uncaught
       .filter((error) => !reported.has(textForm(error)))
       .map((error) => textForm(error));
-    const printed = this.errorLines
-      .filter((args) => !(args.length === 1 && this.echoes.has(echoOf(args[0]))))
+    const printed = this._errorLines
+      .filter((args) => !(args.length === 1 && this._echoes.has(echoOf(args[0]))))
       .map((args) => args.map((arg) => textForm(arg)).join(' '));
     return { unreported, printed };
   }

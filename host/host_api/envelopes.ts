@@ -11,12 +11,12 @@ export interface ExampleEnvelopes {
 
 /** Hands out example call ids, one per example, counted up through a document. */
 export class ExampleIds {
-  private next = 1;
+  private _next = 1;
 
   /** The first of `count` fresh ids. */
   take(count: number): number {
-    const first = this.next;
-    this.next += count;
+    const first = this._next;
+    this._next += count;
     return first;
   }
 }

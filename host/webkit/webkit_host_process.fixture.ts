@@ -38,53 +38,55 @@ interface Answer {
 export class WebKitHostProcess {
   /** The host window's X id, for input aimed at it; known once the window is shown. */
   readonly window: Promise<number>;
-  private readonly child: ChildProcess;
-  private readonly pending = new Map<
+  private readonly _child: ChildProcess;
+  private readonly _pending = new Map<
     number,
     { resolve(v: unknown): void; reject(e: Error): void }
   >();
-  private readonly messageListeners = new Set<(text: string) => void>();
+  private readonly _messageListeners = new Set<(text: string) => void>();
   /** The navigations and windows the host did not allow, oldest first. */
   readonly refused: string[] = [];
-  private stderr = '';
-  private nextId = 1;
-  private exited: Error | undefined;
+  private _stderr = '';
+  private _nextId = 1;
+  private _exited: Error | undefined;
 
   private constructor(
     display: XDisplay,
     args: string[],
     /** The folder of the strings and scripts files the host read at start. */
-    private readonly files: string,
+    private readonly _files: string,
   ) {
-    this.child = spawn(PYTHON, [PROGRAM, ...args], {
+    this._child = spawn(PYTHON, [PROGRAM, ...args], {
       env: { ...process.env, DISPLAY: display.name, GDK_BACKEND: 'x11', NO_AT_BRIDGE: '1' },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
-    this.child.stderr!.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
+    this._child.stderr!.on('data', (chunk: Buffer) => (this._stderr += chunk.toString()));
     let shown: (xid: number) => void;
     let failed: (error: Error) => void;
     this.window = new Promise((resolve, reject) => ((shown = resolve), (failed = reject)));
-    createInterface({ input: this.child.stdout! }).on('line', (line) => {
+    createInterface({ input: this._child.stdout! }).on('line', (line) => {
       const message = JSON.parse(line) as HostEvent | Answer;
-      if ('id' in message) return this.answered(message);
+      if ('id' in message) return this._answered(message);
       switch (message.event) {
         case 'window':
           return shown(message.xid);
         case 'message':
-          for (const listener of this.messageListeners) listener(message.text);
+          for (const listener of this._messageListeners) listener(message.text);
           return;
         case 'refused':
           this.refused.push(message.url);
           return;
         case 'ended':
-          this.stderr += `web content process ended: ${message.reason}\n`;
+          this._stderr += `web content process ended: ${message.reason}\n`;
       }
     });
-    this.child.on('exit', (code, signal) => {
-      this.exited = new Error(`the WebKit host exited (${code ?? signal}): ${this.stderr.trim()}`);
-      failed(this.exited);
-      for (const { reject } of this.pending.values()) reject(this.exited);
-      this.pending.clear();
+    this._child.on('exit', (code, signal) => {
+      this._exited = new Error(
+        `the WebKit host exited (${code ?? signal}): ${this._stderr.trim()}`,
+      );
+      failed(this._exited);
+      for (const { reject } of this._pending.values()) reject(this._exited);
+      this._pending.clear();
     });
   }
 
@@ -103,49 +105,49 @@ export class WebKitHostProcess {
   }
 
   onMessage(listener: (text: string) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
+    this._messageListeners.add(listener);
+    return () => this._messageListeners.delete(listener);
   }
 
   /** Delivers one text to the module through `window.vonuBridge.receive`. */
   deliver(text: string): void {
-    this.command({ op: 'deliver', text });
+    this._command({ op: 'deliver', text });
   }
 
   /** Runs `body` as an async function body in the page; resolves with its JSON value. */
   evaluate<T>(body: string): Promise<T> {
-    return this.request({ op: 'evaluate', body }) as Promise<T>;
+    return this._request({ op: 'evaluate', body }) as Promise<T>;
   }
 
   async close(): Promise<void> {
-    if (!this.exited) {
-      const exit = new Promise((resolve) => this.child.once('exit', resolve));
-      this.command({ op: 'quit' });
-      const timer = setTimeout(() => this.child.kill(), 5_000);
+    if (!this._exited) {
+      const exit = new Promise((resolve) => this._child.once('exit', resolve));
+      this._command({ op: 'quit' });
+      const timer = setTimeout(() => this._child.kill(), 5_000);
       await exit;
       clearTimeout(timer);
     }
-    await rm(this.files, { recursive: true, force: true });
+    await rm(this._files, { recursive: true, force: true });
   }
 
-  private request(command: Record<string, unknown>): Promise<unknown> {
-    if (this.exited) return Promise.reject(this.exited);
-    const id = this.nextId++;
+  private _request(command: Record<string, unknown>): Promise<unknown> {
+    if (this._exited) return Promise.reject(this._exited);
+    const id = this._nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.command({ ...command, id });
+      this._pending.set(id, { resolve, reject });
+      this._command({ ...command, id });
     });
   }
 
-  private answered(answer: Answer): void {
-    const waiting = this.pending.get(answer.id);
+  private _answered(answer: Answer): void {
+    const waiting = this._pending.get(answer.id);
     if (!waiting) return;
-    this.pending.delete(answer.id);
+    this._pending.delete(answer.id);
     if (answer.error !== undefined) waiting.reject(new Error(answer.error));
     else waiting.resolve(answer.value);
   }
 
-  private command(command: Record<string, unknown>): void {
-    if (!this.exited) this.child.stdin!.write(JSON.stringify(command) + '\n');
+  private _command(command: Record<string, unknown>): void {
+    if (!this._exited) this._child.stdin!.write(JSON.stringify(command) + '\n');
   }
 }

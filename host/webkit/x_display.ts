@@ -9,7 +9,7 @@ const run = promisify(execFile);
 
 export class XDisplay {
   private constructor(
-    private readonly server: ChildProcess,
+    private readonly _server: ChildProcess,
     /** The DISPLAY value of this server, like ":99". */
     readonly name: string,
   ) {}
@@ -45,13 +45,13 @@ export class XDisplay {
   }
 
   stop(): void {
-    this.server.kill();
+    this._server.kill();
   }
 
   /** Lets this process exit while the server runs, and stops the server when it does. */
   stopAtExit(): void {
-    this.server.unref();
-    (this.server.stderr as Socket).unref();
+    this._server.unref();
+    (this._server.stderr as Socket).unref();
     process.once('exit', () => this.stop());
   }
 }

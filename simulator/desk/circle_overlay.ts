@@ -25,60 +25,60 @@ export interface CircleScreen {
 const EDGE_INSET_PX = 0.5;
 
 export class CircleOverlay {
-  private readonly layer = el('div', {
+  private readonly _layer = el('div', {
     className: 'circle-capture',
     attrs: { title: 'Click a view to select it (Esc ends)' },
   });
-  private readonly outline = el('div', {
+  private readonly _outline = el('div', {
     className: 'circle-outline',
     attrs: { 'aria-hidden': 'true' },
   });
-  private onPoint: ((point: CirclePoint) => void) | undefined;
+  private _onPoint: ((point: CirclePoint) => void) | undefined;
 
-  constructor(private readonly phone: CircleScreen) {
-    this.layer.hidden = true;
-    this.outline.hidden = true;
-    phone.screen.append(this.layer, this.outline);
-    this.layer.addEventListener('click', (event) => {
+  constructor(private readonly _phone: CircleScreen) {
+    this._layer.hidden = true;
+    this._outline.hidden = true;
+    _phone.screen.append(this._layer, this._outline);
+    this._layer.addEventListener('click', (event) => {
       event.preventDefault();
-      this.onPoint?.(this.pointOf(event));
+      this._onPoint?.(this.pointOf(event));
     });
   }
 
   get capturing(): boolean {
-    return !this.layer.hidden;
+    return !this._layer.hidden;
   }
 
   /** Clicks on the phone go to `onPoint` instead of the module until `release`. */
   capture(onPoint: (point: CirclePoint) => void): void {
-    this.onPoint = onPoint;
-    this.layer.hidden = false;
+    this._onPoint = onPoint;
+    this._layer.hidden = false;
   }
 
   release(): void {
-    this.onPoint = undefined;
-    this.layer.hidden = true;
+    this._onPoint = undefined;
+    this._layer.hidden = true;
     this.clearOutline();
   }
 
   showOutline(box: CircleBox): void {
-    const { iframe } = this.phone;
-    Object.assign(this.outline.style, {
+    const { iframe } = this._phone;
+    Object.assign(this._outline.style, {
       left: `${iframe.offsetLeft + box.x}px`,
       top: `${iframe.offsetTop + box.y}px`,
       width: `${box.width}px`,
       height: `${box.height}px`,
     });
-    this.outline.hidden = false;
+    this._outline.hidden = false;
   }
 
   clearOutline(): void {
-    this.outline.hidden = true;
+    this._outline.hidden = true;
   }
 
   /** A viewport position as a point in the iframe's CSS px, also when the phone is scaled. */
   pointOf(position: { clientX: number; clientY: number }): CirclePoint {
-    const { iframe } = this.phone;
+    const { iframe } = this._phone;
     const box = iframe.getBoundingClientRect();
     const scaleX = box.width > 0 ? iframe.offsetWidth / box.width : 1;
     const scaleY = box.height > 0 ? iframe.offsetHeight / box.height : 1;

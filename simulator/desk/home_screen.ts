@@ -7,30 +7,30 @@ export const ENTRY_PAGE = 'securityNotifySetting';
 
 export class HomeScreen {
   readonly element: HTMLElement;
-  private readonly entry: HTMLButtonElement;
+  private readonly _entry: HTMLButtonElement;
 
   constructor(sessions: SessionSource) {
-    this.entry = el('button', { className: 'home-entry', attrs: { type: 'button' } }, [
+    this._entry = el('button', { className: 'home-entry', attrs: { type: 'button' } }, [
       el('span', { className: 'home-icon', text: 'SN', attrs: { 'aria-hidden': 'true' } }),
       el('span', { className: 'home-entry-label' }, [
         el('span', { className: 'home-entry-name', text: 'Security notifications' }),
         el('code', { className: 'home-entry-route', text: ENTRY_PAGE }),
       ]),
     ]);
-    this.entry.addEventListener('click', () => sessions.session?.host.containers.open(ENTRY_PAGE));
+    this._entry.addEventListener('click', () => sessions.session?.host.containers.open(ENTRY_PAGE));
     this.element = el('div', { className: 'home-screen' }, [
       el('p', {
         className: 'home-hint',
         text: 'Tap "Security notifications" to open its first screen.',
       }),
-      this.entry,
+      this._entry,
     ]);
-    watchContainers(sessions, (session) => this.show(session));
+    watchContainers(sessions, (session) => this._show(session));
   }
 
-  private show(session: Session | undefined): void {
+  private _show(session: Session | undefined): void {
     this.element.hidden = session?.host.containers.front !== undefined;
     // Before the module has connected there is no host to open the page with.
-    this.entry.disabled = session === undefined;
+    this._entry.disabled = session === undefined;
   }
 }

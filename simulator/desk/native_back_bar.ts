@@ -7,20 +7,20 @@ import { button, el } from './dom';
 
 export class NativeBackBar {
   readonly element: HTMLElement;
-  private readonly back: HTMLButtonElement;
-  private readonly title = el('span', { className: 'native-title' });
+  private readonly _back: HTMLButtonElement;
+  private readonly _title = el('span', { className: 'native-title' });
 
   constructor(sessions: SessionSource) {
-    this.back = button('‹', () => sessions.session?.host.containers.backPress(), 'native-back');
-    this.back.setAttribute('aria-label', 'Native back');
-    this.element = el('div', { className: 'native-bar' }, [this.back, this.title]);
-    watchContainers(sessions, (session) => this.show(session));
+    this._back = button('‹', () => sessions.session?.host.containers.backPress(), 'native-back');
+    this._back.setAttribute('aria-label', 'Native back');
+    this.element = el('div', { className: 'native-bar' }, [this._back, this._title]);
+    watchContainers(sessions, (session) => this._show(session));
   }
 
-  private show(session: Session | undefined): void {
+  private _show(session: Session | undefined): void {
     const front = session?.host.containers.front;
-    this.back.disabled = !front;
-    this.back.textContent = session?.host.platform === 'ios' ? '‹ Back' : '←';
-    this.title.textContent = front ? `${front.uniqueId} · ${front.pageName}` : 'Home';
+    this._back.disabled = !front;
+    this._back.textContent = session?.host.platform === 'ios' ? '‹ Back' : '←';
+    this._title.textContent = front ? `${front.uniqueId} · ${front.pageName}` : 'Home';
   }
 }

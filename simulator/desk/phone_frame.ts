@@ -26,22 +26,22 @@ export class PhoneFrame {
   readonly nativeChrome: HTMLElement;
   /** The WebView's place; desk tools lay their layers over the iframe in it. */
   readonly screen: HTMLElement;
-  private readonly clock = el('span', { className: 'status-clock' });
-  private readonly platformLabel = el('span', { className: 'status-platform' });
-  private readonly insetsNote = el('p', { className: 'phone-insets-note' });
-  private readonly listeners = new Set<ModuleLoadListener>();
+  private readonly _clock = el('span', { className: 'status-clock' });
+  private readonly _platformLabel = el('span', { className: 'status-platform' });
+  private readonly _insetsNote = el('p', { className: 'phone-insets-note' });
+  private readonly _listeners = new Set<ModuleLoadListener>();
 
   constructor(readonly moduleUrl: string) {
     this.iframe = el('iframe', {
       className: 'phone-webview',
       attrs: { title: 'Module WebView', src: moduleUrl },
     });
-    this.iframe.addEventListener('load', () => this.loaded());
+    this.iframe.addEventListener('load', () => this._loaded());
     this.nativeChrome = el('div', { className: 'phone-native-chrome' });
     const statusBar = el('div', { className: 'phone-status-bar' }, [
-      this.clock,
+      this._clock,
       el('span', { className: 'status-camera', attrs: { 'aria-hidden': 'true' } }),
-      el('span', { className: 'status-icons' }, [this.platformLabel, ' 5G ▮ 100%']),
+      el('span', { className: 'status-icons' }, [this._platformLabel, ' 5G ▮ 100%']),
     ]);
     const homeIndicator = el('div', { className: 'phone-home-indicator' }, [
       el('span', { attrs: { 'aria-hidden': 'true' } }),
@@ -56,11 +56,11 @@ export class PhoneFrame {
     this.body.style.setProperty('--phone-width', `${SCREEN.width}px`);
     this.body.style.setProperty('--phone-height', `${SCREEN.height}px`);
     const fit = el('div', { className: 'phone-fit' }, [this.body]);
-    this.element = el('div', { className: 'phone-stand' }, [fit, this.insetsNote]);
+    this.element = el('div', { className: 'phone-stand' }, [fit, this._insetsNote]);
     fitToHeight(fit, this.body);
     this.showPlatform('android');
-    this.tick();
-    setInterval(() => this.tick(), 10_000);
+    this._tick();
+    setInterval(() => this._tick(), 10_000);
   }
 
   /** The module's origin, the only target of the host's messages. */
@@ -69,8 +69,8 @@ export class PhoneFrame {
   }
 
   onModuleLoad(listener: ModuleLoadListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** The screen inside the bezel in CSS px, as laid out (unscaled); the nominal size before layout. */
@@ -88,21 +88,21 @@ export class PhoneFrame {
     this.body.dataset.platform = platform;
     this.body.style.setProperty('--inset-top', `${top}px`);
     this.body.style.setProperty('--inset-bottom', `${bottom}px`);
-    this.platformLabel.textContent = platform === 'ios' ? 'iOS' : 'Android';
+    this._platformLabel.textContent = platform === 'ios' ? 'iOS' : 'Android';
     // The module pads with env(safe-area-inset-*), which is 0 inside an iframe.
-    this.insetsNote.textContent =
+    this._insetsNote.textContent =
       `Safe area ${top} px top, ${bottom} px bottom: drawn as the frame's bars, ` +
       'since env(safe-area-inset-*) is 0 in this WebView.';
   }
 
-  private loaded(): void {
+  private _loaded(): void {
     const win = this.iframe.contentWindow;
-    if (!win || !this.holdsModule(win)) return;
-    for (const listener of this.listeners) listener(win);
+    if (!win || !this._holdsModule(win)) return;
+    for (const listener of this._listeners) listener(win);
   }
 
   /** False for a new frame's empty document and for pages of other origins. */
-  private holdsModule(win: Window): boolean {
+  private _holdsModule(win: Window): boolean {
     try {
       return win.location.href !== 'about:blank' && win.location.origin === this.moduleOrigin;
     } catch {
@@ -110,8 +110,8 @@ export class PhoneFrame {
     }
   }
 
-  private tick(): void {
+  private _tick(): void {
     const now = new Date();
-    this.clock.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+    this._clock.textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
   }
 }

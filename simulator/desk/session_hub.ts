@@ -30,27 +30,27 @@ export interface HostSessions extends SessionSource {
 }
 
 export class SessionHub implements HostSessions {
-  private readonly listeners = new Set<SessionListener>();
-  private latest: Session | undefined;
-  private nextReplay: LogReplay | undefined;
-  private count = 0;
+  private readonly _listeners = new Set<SessionListener>();
+  private _latest: Session | undefined;
+  private _nextReplay: LogReplay | undefined;
+  private _count = 0;
 
   constructor(
     readonly phone: PhoneFrame,
     readonly state: HostState,
-    private readonly answerers: readonly AnswererFactory[],
+    private readonly _answerers: readonly AnswererFactory[],
   ) {
-    phone.onModuleLoad((moduleWindow) => this.start(moduleWindow));
+    phone.onModuleLoad((moduleWindow) => this._start(moduleWindow));
   }
 
   /** The running session, if the module has loaded. */
   get session(): Session | undefined {
-    return this.latest;
+    return this._latest;
   }
 
   onSession(listener: SessionListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** Loads the module again; its load starts the next session. */
@@ -61,28 +61,28 @@ export class SessionHub implements HostSessions {
   /** Loads the module again on the log's platform; its load starts the replay. */
   replay(log: LogReplay): void {
     this.state.platform = log.platform;
-    this.nextReplay = log;
+    this._nextReplay = log;
     this.phone.reload();
   }
 
-  private start(moduleWindow: Window): void {
-    this.latest?.host.close();
+  private _start(moduleWindow: Window): void {
+    this._latest?.host.close();
     this.state.screen = this.phone.screenSize();
-    const replay = this.nextReplay;
-    this.nextReplay = undefined;
+    const replay = this._nextReplay;
+    this._nextReplay = undefined;
     const host = new SimulatedHost(
       this.state,
-      replay ? replay.answerers(this.answerers) : this.answerers,
+      replay ? replay.answerers(this._answerers) : this._answerers,
     );
     const session: Session = {
-      number: ++this.count,
+      number: ++this._count,
       host,
       startedAt: new Date(),
       replayOf: replay?.session,
     };
-    this.latest = session;
+    this._latest = session;
     this.phone.showPlatform(host.platform);
-    for (const listener of this.listeners) {
+    for (const listener of this._listeners) {
       try {
         listener(session);
       } catch (error) {

@@ -33,40 +33,40 @@ export class SimulatedHost {
   readonly containers: NativeContainers;
   /** Fixed for the session: the module learns it once, from the handshake. */
   readonly platform: HostPlatform;
-  private readonly channel: MessageChannel | undefined;
-  private readonly listeners = new Set<HostLogListener>();
-  private readonly handled = new Set<string>();
-  private readonly otherMethods = new Map<string, HostHandler>();
-  private closed = false;
+  private readonly _channel: MessageChannel | undefined;
+  private readonly _listeners = new Set<HostLogListener>();
+  private readonly _handled = new Set<string>();
+  private readonly _otherMethods = new Map<string, HostHandler>();
+  private _closed = false;
 
   /** Without `wire`, the session speaks over a MessagePort that `connect` hands the module. */
   constructor(
     readonly state: HostState,
     answerers: readonly AnswererFactory[],
-    private readonly wire?: HostWire,
+    private readonly _wire?: HostWire,
   ) {
     this.platform = state.platform;
-    if (wire) {
-      this.peer = new HostPeer(wire);
+    if (_wire) {
+      this.peer = new HostPeer(_wire);
     } else {
-      const channel = (this.channel = new MessageChannel());
+      const channel = (this._channel = new MessageChannel());
       this.peer = new HostPeer({ send: (text) => channel.port1.postMessage(text) });
       channel.port1.onmessage = (event: MessageEvent) => this.receive(event.data);
     }
-    this.peer.onLog((entry: LogEntry) => this.record({ type: 'envelope', ...entry }));
+    this.peer.onLog((entry: LogEntry) => this._record({ type: 'envelope', ...entry }));
     this.containers = new NativeContainers(this.peer);
-    for (const make of answerers) this.install(make);
+    for (const make of answerers) this._install(make);
   }
 
   onLog(listener: HostLogListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** Posts the handshake to the module's window with the port's far end. */
   connect(target: ModuleWindow, targetOrigin: string): void {
-    if (!this.channel) throw new Error('this session speaks over a wire, not a MessagePort');
-    target.postMessage(this.handshake(), targetOrigin, [this.channel.port2]);
+    if (!this._channel) throw new Error('this session speaks over a wire, not a MessagePort');
+    target.postMessage(this._handshake(), targetOrigin, [this._channel.port2]);
   }
 
   /** A named host event {"action", "data"}; without `data` the event has no "data" entry. */
@@ -77,31 +77,31 @@ export class SimulatedHost {
   /** Sends messages the module must drop, for watching that it does. */
   sendMalformed(): void {
     for (const { text, note } of malformedMessages) {
-      this.record({ type: 'raw', direction: 'to-module', text, note });
+      this._record({ type: 'raw', direction: 'to-module', text, note });
       this.peer.sendRaw(text);
     }
   }
 
   /** Ends the session: nothing more is sent, answered or logged. */
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
-    if (!this.channel) return;
-    this.channel.port1.onmessage = null;
-    this.channel.port1.close();
+    this._closed = true;
+    this._listeners.clear();
+    if (!this._channel) return;
+    this._channel.port1.onmessage = null;
+    this._channel.port1.close();
   }
 
   /** One message from the module; on a wire, its ready message is answered with the handshake. */
   receive(raw: unknown): void {
-    if (this.closed) return;
-    if (this.wire && raw === READY_MESSAGE) {
-      this.record({ type: 'raw', direction: 'from-module', text: raw, note: 'ready' });
-      this.wire.send(this.handshake());
+    if (this._closed) return;
+    if (this._wire && raw === READY_MESSAGE) {
+      this._record({ type: 'raw', direction: 'from-module', text: raw, note: 'ready' });
+      this._wire.send(this._handshake());
       return;
     }
     const message = decodeWire(raw);
     if (!message) {
-      this.record({
+      this._record({
         type: 'raw',
         direction: 'from-module',
         text: rawText(raw),
@@ -109,36 +109,36 @@ export class SimulatedHost {
       });
       return;
     }
-    if (message.kind === 'call') this.coverOtherMethod(message.channel, message.method);
+    if (message.kind === 'call') this._coverOtherMethod(message.channel, message.method);
     this.peer.receive(message);
   }
 
-  private install(make: AnswererFactory): void {
+  private _install(make: AnswererFactory): void {
     const answerer = make({ state: this.state, peer: this.peer, containers: this.containers });
     for (const [method, handler] of Object.entries(answerer.methods)) {
       this.peer.handle(answerer.channel, method, handler);
-      this.handled.add(key(answerer.channel, method));
+      this._handled.add(key(answerer.channel, method));
     }
-    if (answerer.otherMethods) this.otherMethods.set(answerer.channel, answerer.otherMethods);
+    if (answerer.otherMethods) this._otherMethods.set(answerer.channel, answerer.otherMethods);
   }
 
   /** The peer answers by exact method; a channel's catch-all is bound to a method on first use. */
-  private coverOtherMethod(channel: unknown, method: unknown): void {
+  private _coverOtherMethod(channel: unknown, method: unknown): void {
     if (typeof channel !== 'string' || typeof method !== 'string') return;
-    const handler = this.otherMethods.get(channel);
-    if (!handler || this.handled.has(key(channel, method))) return;
+    const handler = this._otherMethods.get(channel);
+    if (!handler || this._handled.has(key(channel, method))) return;
     this.peer.handle(channel, method, handler);
-    this.handled.add(key(channel, method));
+    this._handled.add(key(channel, method));
   }
 
-  private handshake(): string {
+  private _handshake(): string {
     const text = connectMessage(this.platform);
-    this.record({ type: 'connect', direction: 'to-module', text });
+    this._record({ type: 'connect', direction: 'to-module', text });
     return text;
   }
 
-  private record(entry: HostLogEntry): void {
-    for (const listener of this.listeners) listener(entry);
+  private _record(entry: HostLogEntry): void {
+    for (const listener of this._listeners) listener(entry);
   }
 }
 

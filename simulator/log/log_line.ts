@@ -35,13 +35,13 @@ interface CallSite {
 type Parts = Omit<LogLine, 'direction' | 'text' | 'decoded'>;
 
 export class LogLineFormatter {
-  private readonly waiting: Record<Direction, Map<unknown, CallSite>> = {
+  private readonly _waiting: Record<Direction, Map<unknown, CallSite>> = {
     'to-module': new Map(),
     'from-module': new Map(),
   };
 
   format(entry: HostLogEntry): LogLine {
-    const parts = this.partsOf(entry);
+    const parts = this._partsOf(entry);
     const decoded = entry.type === 'envelope' ? decodedByteLists(entry.message).join('\n') : '';
     const text = [ARROWS[entry.direction], parts.channel, parts.kind, parts.name, parts.id]
       .concat(parts.body, decoded, parts.note)
@@ -50,7 +50,7 @@ export class LogLineFormatter {
     return { direction: entry.direction, ...parts, decoded, text };
   }
 
-  private partsOf(entry: HostLogEntry): Parts {
+  private _partsOf(entry: HostLogEntry): Parts {
     const blank = { channel: '', name: '', id: '', body: '', note: '' };
     switch (entry.type) {
       case 'connect':
@@ -58,22 +58,22 @@ export class LogLineFormatter {
       case 'raw':
         return { ...blank, kind: 'raw', body: entry.text, note: entry.note ?? '' };
       case 'envelope':
-        return this.envelopeParts(entry.direction, entry.message);
+        return this._envelopeParts(entry.direction, entry.message);
     }
   }
 
-  private envelopeParts(direction: Direction, m: Record<string, unknown>): Parts {
+  private _envelopeParts(direction: Direction, m: Record<string, unknown>): Parts {
     const channel = typeof m.channel === 'string' ? m.channel : '';
     const id = m.id === undefined ? '' : `#${compact(m.id)}`;
     const base = { channel, name: '', id, body: '', note: '' };
     switch (m.kind) {
       case 'call': {
         const method = typeof m.method === 'string' ? m.method : '';
-        this.waiting[direction].set(m.id, { channel, method });
+        this._waiting[direction].set(m.id, { channel, method });
         return { ...base, kind: 'call', name: method, body: has(m, 'args') ? compact(m.args) : '' };
       }
       case 'reply': {
-        const calls = this.waiting[opposite(direction)];
+        const calls = this._waiting[opposite(direction)];
         const site = calls.get(m.id);
         calls.delete(m.id);
         return {

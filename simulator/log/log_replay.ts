@@ -52,15 +52,15 @@ export class LogReplay {
   readonly platform: HostPlatform;
   /** The session of the log being replayed. */
   readonly session: number;
-  private readonly replies = new Map<string, ReplySlot[]>();
-  private readonly steps: HostStep[] = [];
+  private readonly _replies = new Map<string, ReplySlot[]>();
+  private readonly _steps: HostStep[] = [];
 
   constructor(entries: readonly SavedEntry[]) {
     const last = entries.at(-1);
     if (!last) throw new Error('the log is empty');
     this.session = last.session;
     this.platform = last.platform;
-    this.read(entries.filter((entry) => entry.session === this.session));
+    this._read(entries.filter((entry) => entry.session === this.session));
   }
 
   /**
@@ -75,22 +75,22 @@ export class LogReplay {
       const methods = Object.fromEntries(
         Object.entries(answerer.methods).map(([method, handler]) => [
           method,
-          this.fromLog(answerer.channel, handler),
+          this._fromLog(answerer.channel, handler),
         ]),
       );
       const other = answerer.otherMethods ?? notImplemented;
       return {
         channel: answerer.channel,
         methods,
-        otherMethods: this.fromLog(answerer.channel, other),
+        otherMethods: this._fromLog(answerer.channel, other),
       };
     });
     // Made after the desk's, so a channel that one of them answers is left to it.
-    const logOnly = [...this.channels()].map<AnswererFactory>(
+    const logOnly = [...this._channels()].map<AnswererFactory>(
       (channel) => () =>
         answered.has(channel)
           ? { channel, methods: {} }
-          : { channel, methods: {}, otherMethods: this.fromLog(channel, notImplemented) },
+          : { channel, methods: {}, otherMethods: this._fromLog(channel, notImplemented) },
     );
     return [...wrapped, ...logOnly];
   }
@@ -101,7 +101,7 @@ export class LogReplay {
     let next = 0;
     const due = (step: HostStep) => !step.cue || (seen.get(step.cue.key) ?? 0) >= step.cue.count;
     const sendDue = () => {
-      while (next < this.steps.length && due(this.steps[next]!)) send(host, this.steps[next++]!);
+      while (next < this._steps.length && due(this._steps[next]!)) send(host, this._steps[next++]!);
     };
     host.onLog((entry) => {
       if (entry.type !== 'envelope' || entry.direction !== 'from-module') return;
@@ -113,7 +113,7 @@ export class LogReplay {
     sendDue();
   }
 
-  private read(entries: readonly SavedEntry[]): void {
+  private _read(entries: readonly SavedEntry[]): void {
     const byId = new Map<unknown, ReplySlot>();
     const counts = new Map<string, number>();
     let cue: Cue | undefined;
@@ -122,7 +122,7 @@ export class LogReplay {
       if (direction === 'from-module') {
         if (payload.kind === 'call') {
           const slot: ReplySlot = {};
-          this.queue(methodKey(payload.channel, payload.method)).push(slot);
+          this._queue(methodKey(payload.channel, payload.method)).push(slot);
           byId.set(payload.id, slot);
         }
         const key = cueKey(payload);
@@ -135,24 +135,24 @@ export class LogReplay {
         byId.delete(payload.id);
         if (slot) slot.reply = payload;
       } else if (payload.kind === 'call' || payload.kind === 'event') {
-        this.steps.push({ cue, message: payload });
+        this._steps.push({ cue, message: payload });
       }
     }
   }
 
-  private queue(key: string): ReplySlot[] {
-    let queue = this.replies.get(key);
-    if (!queue) this.replies.set(key, (queue = []));
+  private _queue(key: string): ReplySlot[] {
+    let queue = this._replies.get(key);
+    if (!queue) this._replies.set(key, (queue = []));
     return queue;
   }
 
-  private channels(): Set<string> {
-    return new Set([...this.replies.keys()].map((key) => key.split('\u0000')[0]!));
+  private _channels(): Set<string> {
+    return new Set([...this._replies.keys()].map((key) => key.split('\u0000')[0]!));
   }
 
-  private fromLog(channel: string, live: HostHandler): HostHandler {
+  private _fromLog(channel: string, live: HostHandler): HostHandler {
     return (args, call) => {
-      const slot = this.replies.get(methodKey(channel, call.method))?.shift();
+      const slot = this._replies.get(methodKey(channel, call.method))?.shift();
       return slot ? logged(slot) : live(args, call);
     };
   }

@@ -24,101 +24,101 @@ export type CircleStatus =
 export type CircleStatusListener = (status: CircleStatus) => void;
 
 export class CircleSelection {
-  private current: CircleStatus = { state: 'off' };
-  private readonly listeners = new Set<CircleStatusListener>();
-  private waiting: ReturnType<typeof setTimeout> | undefined;
-  private readonly onKey = (event: KeyboardEvent) => {
+  private _current: CircleStatus = { state: 'off' };
+  private readonly _listeners = new Set<CircleStatusListener>();
+  private _waiting: ReturnType<typeof setTimeout> | undefined;
+  private readonly _onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') this.stop();
   };
 
   constructor(
-    private readonly sessions: SessionSource,
-    private readonly overlay: CircleOverlay,
-    private readonly noAnswerMs = NO_ANSWER_MS,
+    private readonly _sessions: SessionSource,
+    private readonly _overlay: CircleOverlay,
+    private readonly _noAnswerMs = NO_ANSWER_MS,
   ) {
-    sessions.onSession((session) => this.follow(session));
+    _sessions.onSession((session) => this._follow(session));
   }
 
   get status(): CircleStatus {
-    return this.current;
+    return this._current;
   }
 
   onChange(listener: CircleStatusListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   start(): void {
-    if (this.current.state !== 'off') return;
-    this.overlay.capture((point) => this.send(point));
-    document.addEventListener('keydown', this.onKey);
-    this.show({ state: 'ready' });
+    if (this._current.state !== 'off') return;
+    this._overlay.capture((point) => this._send(point));
+    document.addEventListener('keydown', this._onKey);
+    this._show({ state: 'ready' });
   }
 
   stop(): void {
-    if (this.current.state === 'off') return;
-    this.stopWaiting();
-    this.overlay.release();
-    document.removeEventListener('keydown', this.onKey);
-    this.show({ state: 'off' });
+    if (this._current.state === 'off') return;
+    this._stopWaiting();
+    this._overlay.release();
+    document.removeEventListener('keydown', this._onKey);
+    this._show({ state: 'off' });
   }
 
-  private follow(session: Session): void {
-    if (this.current.state !== 'off') {
+  private _follow(session: Session): void {
+    if (this._current.state !== 'off') {
       // A new module start: the old answer and its outline mean nothing there.
-      this.stopWaiting();
-      this.overlay.clearOutline();
-      this.show({ state: 'ready' });
+      this._stopWaiting();
+      this._overlay.clearOutline();
+      this._show({ state: 'ready' });
     }
     session.host.onLog((entry) => {
       const call = trackCallOf(entry);
-      if (call?.method === 'circle.callbackCircleInfo' && session === this.sessions.session) {
-        this.answer(call.args);
+      if (call?.method === 'circle.callbackCircleInfo' && session === this._sessions.session) {
+        this._answer(call.args);
       }
     });
   }
 
-  private send(point: CirclePoint): void {
-    this.stopWaiting();
-    this.overlay.clearOutline();
-    const peer = this.sessions.session?.host.peer;
+  private _send(point: CirclePoint): void {
+    this._stopWaiting();
+    this._overlay.clearOutline();
+    const peer = this._sessions.session?.host.peer;
     if (!peer?.isListening(CIRCLE_CHANNEL)) {
-      this.show({ state: 'not-listening', point });
+      this._show({ state: 'not-listening', point });
       return;
     }
     peer.emit(CIRCLE_CHANNEL, { x: point.x, y: point.y });
-    this.show({ state: 'looking', point });
-    this.waiting = setTimeout(() => {
-      this.waiting = undefined;
-      this.show({ state: 'nothing', point });
-    }, this.noAnswerMs);
+    this._show({ state: 'looking', point });
+    this._waiting = setTimeout(() => {
+      this._waiting = undefined;
+      this._show({ state: 'nothing', point });
+    }, this._noAnswerMs);
   }
 
   /** Taken as the answer to the last point sent, also when it comes after the wait. */
-  private answer(args: unknown): void {
-    const status = this.current;
+  private _answer(args: unknown): void {
+    const status = this._current;
     if (status.state === 'off' || status.state === 'ready' || status.state === 'not-listening') {
       return;
     }
-    this.stopWaiting();
+    this._stopWaiting();
     const { point } = status;
     try {
       const info = readCircleInfo(args);
-      this.overlay.showOutline(info);
-      this.show({ state: 'found', point, info });
+      this._overlay.showOutline(info);
+      this._show({ state: 'found', point, info });
     } catch (error) {
-      this.overlay.clearOutline();
-      this.show({ state: 'unreadable', point, error: String(error), raw: compact(args) });
+      this._overlay.clearOutline();
+      this._show({ state: 'unreadable', point, error: String(error), raw: compact(args) });
     }
   }
 
-  private stopWaiting(): void {
-    clearTimeout(this.waiting);
-    this.waiting = undefined;
+  private _stopWaiting(): void {
+    clearTimeout(this._waiting);
+    this._waiting = undefined;
   }
 
-  private show(status: CircleStatus): void {
-    this.current = status;
-    for (const listener of this.listeners) listener(status);
+  private _show(status: CircleStatus): void {
+    this._current = status;
+    for (const listener of this._listeners) listener(status);
   }
 }

@@ -25,42 +25,42 @@ export class CloudPanel implements Panel {
   readonly title = 'Notification cloud';
   readonly body: HTMLElement;
   readonly actions: readonly HTMLElement[];
-  private readonly channels = el('ul', { className: 'cloud-channels' });
-  private readonly modes = el('div', { className: 'cloud-modes' });
-  private readonly choices = new Map<CloudMethod, HTMLSelectElement>();
+  private readonly _channels = el('ul', { className: 'cloud-channels' });
+  private readonly _modes = el('div', { className: 'cloud-modes' });
+  private readonly _choices = new Map<CloudMethod, HTMLSelectElement>();
 
-  constructor(private readonly cloud: NotificationCloud) {
+  constructor(private readonly _cloud: NotificationCloud) {
     const replies = el('table', { className: 'cloud-replies' }, [
       el(
         'tbody',
         {},
-        CLOUD_METHODS.map((method) => this.faultRow(method)),
+        CLOUD_METHODS.map((method) => this._faultRow(method)),
       ),
     ]);
     this.body = el('div', { className: 'panel-body cloud' }, [
-      this.group('Channels', [this.channels]),
-      this.group('Modes', [this.modes, this.quietPeriodChoice()]),
-      this.group('Replies', [replies, button('All answer normally', () => cloud.faults.clear())]),
+      this._group('Channels', [this._channels]),
+      this._group('Modes', [this._modes, this._quietPeriodChoice()]),
+      this._group('Replies', [replies, button('All answer normally', () => _cloud.faults.clear())]),
     ]);
-    this.actions = [button('Reset store', () => cloud.store.reset())];
-    cloud.store.onChange(() => this.showStore());
-    cloud.faults.onChange(() => this.showFaults());
-    this.showStore();
-    this.showFaults();
+    this.actions = [button('Reset store', () => _cloud.store.reset())];
+    _cloud.store.onChange(() => this._showStore());
+    _cloud.faults.onChange(() => this._showFaults());
+    this._showStore();
+    this._showFaults();
   }
 
-  private group(legend: string, children: readonly HTMLElement[]): HTMLElement {
+  private _group(legend: string, children: readonly HTMLElement[]): HTMLElement {
     return el('fieldset', { className: 'host-group cloud-group' }, [
       el('legend', { text: legend }),
       ...children,
     ]);
   }
 
-  private quietPeriodChoice(): HTMLElement {
+  private _quietPeriodChoice(): HTMLElement {
     const input = el('input', { attrs: { type: 'checkbox' } });
-    input.checked = this.cloud.store.quietPeriodOnReset;
+    input.checked = this._cloud.store.quietPeriodOnReset;
     input.addEventListener('change', () => {
-      this.cloud.store.quietPeriodOnReset = input.checked;
+      this._cloud.store.quietPeriodOnReset = input.checked;
     });
     return el('label', { className: 'controls-choice' }, [
       input,
@@ -68,7 +68,7 @@ export class CloudPanel implements Panel {
     ]);
   }
 
-  private faultRow(method: CloudMethod): HTMLElement {
+  private _faultRow(method: CloudMethod): HTMLElement {
     const select = el('select', { attrs: { 'aria-label': method, 'data-method': method } });
     select.append(
       ...METHOD_FAULTS[method].map((fault) =>
@@ -77,26 +77,26 @@ export class CloudPanel implements Panel {
     );
     select.addEventListener('change', () => {
       const fault = METHOD_FAULTS[method].find((f) => f === select.value);
-      if (fault) this.cloud.faults.set(method, fault);
+      if (fault) this._cloud.faults.set(method, fault);
     });
-    this.choices.set(method, select);
+    this._choices.set(method, select);
     return el('tr', {}, [
       el('th', { attrs: { scope: 'row' } }, [el('code', { text: method })]),
       el('td', {}, [select]),
     ]);
   }
 
-  private showFaults(): void {
-    for (const [method, select] of this.choices) {
-      const fault = this.cloud.faults.get(method);
+  private _showFaults(): void {
+    for (const [method, select] of this._choices) {
+      const fault = this._cloud.faults.get(method);
       select.value = fault;
       select.classList.toggle('is-faulty', fault !== 'normal');
     }
   }
 
-  private showStore(): void {
-    const { store } = this.cloud;
-    this.channels.replaceChildren(
+  private _showStore(): void {
+    const { store } = this._cloud;
+    this._channels.replaceChildren(
       ...Object.entries(store.categories).map(([key, value]) =>
         el('li', { attrs: { 'data-channel': key } }, [
           el('span', { text: key }),
@@ -105,7 +105,7 @@ export class CloudPanel implements Panel {
         ]),
       ),
     );
-    this.modes.replaceChildren(...store.modes.map((mode) => modeCard(mode)));
+    this._modes.replaceChildren(...store.modes.map((mode) => modeCard(mode)));
   }
 }
 

@@ -14,48 +14,48 @@ export class ControlsPanel implements Panel {
   readonly id = 'controls';
   readonly title = 'Phone';
   readonly body: HTMLElement;
-  private readonly status = el('p', { className: 'controls-status', attrs: { role: 'status' } });
-  private readonly choices: HTMLInputElement[] = [];
+  private readonly _status = el('p', { className: 'controls-status', attrs: { role: 'status' } });
+  private readonly _choices: HTMLInputElement[] = [];
 
-  constructor(private readonly hub: SessionHub) {
+  constructor(private readonly _hub: SessionHub) {
     const platforms = el('fieldset', { className: 'controls-platform' }, [
       el('legend', { text: 'Platform' }),
-      ...PLATFORMS.map((p) => this.platformChoice(p.value, p.label)),
+      ...PLATFORMS.map((p) => this._platformChoice(p.value, p.label)),
     ]);
     const actions = el('div', { className: 'controls-actions' }, [
-      button('Reload module', () => hub.reload()),
-      button('Send malformed messages', () => hub.session?.host.sendMalformed()),
+      button('Reload module', () => _hub.reload()),
+      button('Send malformed messages', () => _hub.session?.host.sendMalformed()),
     ]);
-    this.body = el('div', { className: 'panel-body controls' }, [platforms, actions, this.status]);
-    hub.onSession(() => {
+    this.body = el('div', { className: 'panel-body controls' }, [platforms, actions, this._status]);
+    _hub.onSession(() => {
       // A replayed log may have brought its own platform.
-      for (const input of this.choices) input.checked = input.value === hub.state.platform;
-      this.showStatus();
+      for (const input of this._choices) input.checked = input.value === _hub.state.platform;
+      this._showStatus();
     });
-    this.showStatus();
+    this._showStatus();
   }
 
-  private platformChoice(value: HostPlatform, label: string): HTMLElement {
+  private _platformChoice(value: HostPlatform, label: string): HTMLElement {
     const input = el('input', { attrs: { type: 'radio', name: 'platform', value } });
-    input.checked = this.hub.state.platform === value;
-    this.choices.push(input);
+    input.checked = this._hub.state.platform === value;
+    this._choices.push(input);
     input.addEventListener('change', () => {
       if (!input.checked) return;
-      this.hub.state.platform = value;
-      this.showStatus();
+      this._hub.state.platform = value;
+      this._showStatus();
     });
     return el('label', { className: 'controls-choice' }, [input, ` ${label}`]);
   }
 
-  private showStatus(): void {
-    const session = this.hub.session;
+  private _showStatus(): void {
+    const session = this._hub.session;
     if (!session) {
-      this.status.textContent = 'Waiting for the module to load…';
+      this._status.textContent = 'Waiting for the module to load…';
       return;
     }
-    const pending = session.host.platform !== this.hub.state.platform;
-    this.status.textContent =
+    const pending = session.host.platform !== this._hub.state.platform;
+    this._status.textContent =
       `Session ${session.number} · ${session.host.platform}` +
-      (pending ? ` · ${this.hub.state.platform} on reload` : '');
+      (pending ? ` · ${this._hub.state.platform} on reload` : '');
   }
 }

@@ -21,41 +21,41 @@ export class CrashPanel implements Panel {
   readonly title = 'Crash reports';
   readonly body: HTMLElement;
   readonly actions: readonly HTMLElement[];
-  private readonly list = el('div', { className: 'crash-list' });
-  private readonly empty = el('p', { className: 'crash-empty', text: 'No crash reports.' });
-  private readonly counter = el('span', { className: 'crash-counter', attrs: { role: 'status' } });
-  private total = 0;
+  private readonly _list = el('div', { className: 'crash-list' });
+  private readonly _empty = el('p', { className: 'crash-empty', text: 'No crash reports.' });
+  private readonly _counter = el('span', { className: 'crash-counter', attrs: { role: 'status' } });
+  private _total = 0;
 
   constructor(sessions: SessionSource) {
-    this.body = el('div', { className: 'panel-body crashes' }, [this.empty, this.list]);
+    this.body = el('div', { className: 'panel-body crashes' }, [this._empty, this._list]);
     this.actions = [
-      this.counter,
+      this._counter,
       button('Cause a crash', () =>
         sessions.session?.host.peer.emitError(BROADCAST_CHANNEL, 'desk', CAUSED_CRASH),
       ),
-      button('Clear', () => this.clear()),
+      button('Clear', () => this._clear()),
     ];
     sessions.onSession((session) =>
       session.host.onLog((entry) => {
         const report = crashReportArgs(entry);
-        if (report) this.add(session, report.args);
+        if (report) this._add(session, report.args);
       }),
     );
-    this.show();
+    this._show();
   }
 
-  private add(session: Session, args: unknown): void {
-    this.total += 1;
+  private _add(session: Session, args: unknown): void {
+    this._total += 1;
     const heading = el('header', { className: 'crash-heading' }, [
-      el('span', { className: 'crash-number', text: `Crash ${this.total}` }),
+      el('span', { className: 'crash-number', text: `Crash ${this._total}` }),
       el('span', {
         className: 'crash-meta',
         text: `session ${session.number} · ${clockTime(new Date())}`,
       }),
     ]);
-    const card = el('article', { className: 'crash-card' }, [heading, ...this.details(args)]);
-    this.list.prepend(card);
-    this.show();
+    const card = el('article', { className: 'crash-card' }, [heading, ...this._details(args)]);
+    this._list.prepend(card);
+    this._show();
     // Pulls the eye to the panel; restarted for every report.
     card.animate([{ backgroundColor: 'var(--crash-flash)' }, { backgroundColor: 'transparent' }], {
       duration: 1200,
@@ -63,7 +63,7 @@ export class CrashPanel implements Panel {
     });
   }
 
-  private details(args: unknown): HTMLElement[] {
+  private _details(args: unknown): HTMLElement[] {
     let report: CrashReport;
     try {
       report = readCrashReport(args);
@@ -91,16 +91,16 @@ export class CrashPanel implements Panel {
     ];
   }
 
-  private clear(): void {
-    this.list.replaceChildren();
-    this.total = 0;
-    this.show();
+  private _clear(): void {
+    this._list.replaceChildren();
+    this._total = 0;
+    this._show();
   }
 
-  private show(): void {
-    const count = this.list.childElementCount;
-    this.empty.hidden = count > 0;
-    this.counter.textContent = count === 1 ? '1 report' : `${count} reports`;
-    this.counter.classList.toggle('has-crashes', count > 0);
+  private _show(): void {
+    const count = this._list.childElementCount;
+    this._empty.hidden = count > 0;
+    this._counter.textContent = count === 1 ? '1 report' : `${count} reports`;
+    this._counter.classList.toggle('has-crashes', count > 0);
   }
 }

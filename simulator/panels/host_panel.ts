@@ -13,83 +13,91 @@ export class HostPanel implements Panel {
   readonly id = 'host';
   readonly title = 'Host app';
   readonly body: HTMLElement;
-  private readonly state: HostState;
-  private readonly themeName = el('span', { className: 'host-value', attrs: { role: 'status' } });
-  private readonly userStatus = el('span', { className: 'host-value', attrs: { role: 'status' } });
-  private readonly login: HTMLButtonElement;
-  private readonly logout: HTMLButtonElement;
+  private readonly _state: HostState;
+  private readonly _themeName = el('span', { className: 'host-value', attrs: { role: 'status' } });
+  private readonly _userStatus = el('span', { className: 'host-value', attrs: { role: 'status' } });
+  private readonly _login: HTMLButtonElement;
+  private readonly _logout: HTMLButtonElement;
 
-  constructor(private readonly hub: HostSessions) {
-    this.state = hub.state;
-    this.login = button('Log in', () => this.changeUser('login'));
-    this.logout = button('Log out', () => this.changeUser('logout'));
+  constructor(private readonly _hub: HostSessions) {
+    this._state = _hub.state;
+    this._login = button('Log in', () => this._changeUser('login'));
+    this._logout = button('Log out', () => this._changeUser('logout'));
     this.body = el('div', { className: 'panel-body host' }, [
-      this.group('Theme', [this.themeName, button('Change theme', () => this.changeTheme())]),
-      this.group('Language', [
-        ...LANGUAGES.map((l) => this.languageChoice(l.value, l.label)),
+      this._group('Theme', [this._themeName, button('Change theme', () => this._changeTheme())]),
+      this._group('Language', [
+        ...LANGUAGES.map((l) => this._languageChoice(l.value, l.label)),
         // The module looks its texts up as it draws; nothing tells it the language changed.
         el('p', {
           className: 'desk-subtitle',
           text: 'Pages opened from now on use it; open pages only where they redraw.',
         }),
       ]),
-      this.group('Font', [
-        this.checkbox('App font (Nunito), from the next theme read', this.state.hostFont, (on) => {
-          this.state.hostFont = on;
-        }),
+      this._group('Font', [
+        this._checkbox(
+          'App font (Nunito), from the next theme read',
+          this._state.hostFont,
+          (on) => {
+            this._state.hostFont = on;
+          },
+        ),
       ]),
-      this.group('User', [
-        this.userStatus,
-        this.login,
-        this.logout,
-        this.checkbox('User call never answers (on reload)', this.state.userNeverAnswers, (on) => {
-          this.state.userNeverAnswers = on;
-        }),
+      this._group('User', [
+        this._userStatus,
+        this._login,
+        this._logout,
+        this._checkbox(
+          'User call never answers (on reload)',
+          this._state.userNeverAnswers,
+          (on) => {
+            this._state.userNeverAnswers = on;
+          },
+        ),
       ]),
     ]);
-    this.show();
+    this._show();
   }
 
-  private changeTheme(): void {
-    switchTheme(this.state, this.hub.session?.host, nextThemePreset(this.state.theme));
-    this.show();
+  private _changeTheme(): void {
+    switchTheme(this._state, this._hub.session?.host, nextThemePreset(this._state.theme));
+    this._show();
   }
 
-  private changeUser(change: UserChange): void {
-    changeUser(this.state, this.hub.session?.host, change);
-    this.show();
+  private _changeUser(change: UserChange): void {
+    changeUser(this._state, this._hub.session?.host, change);
+    this._show();
   }
 
-  private group(legend: string, children: readonly HTMLElement[]): HTMLElement {
+  private _group(legend: string, children: readonly HTMLElement[]): HTMLElement {
     return el('fieldset', { className: 'host-group' }, [
       el('legend', { text: legend }),
       ...children,
     ]);
   }
 
-  private languageChoice(value: Language, label: string): HTMLElement {
+  private _languageChoice(value: Language, label: string): HTMLElement {
     const input = el('input', { attrs: { type: 'radio', name: 'language', value } });
-    input.checked = this.state.language === value;
+    input.checked = this._state.language === value;
     input.addEventListener('change', () => {
-      if (input.checked) this.state.language = value;
+      if (input.checked) this._state.language = value;
     });
     return el('label', { className: 'controls-choice' }, [input, ` ${label}`]);
   }
 
-  private checkbox(label: string, checked: boolean, set: (on: boolean) => void): HTMLElement {
+  private _checkbox(label: string, checked: boolean, set: (on: boolean) => void): HTMLElement {
     const input = el('input', { attrs: { type: 'checkbox' } });
     input.checked = checked;
     input.addEventListener('change', () => set(input.checked));
     return el('label', { className: 'controls-choice' }, [input, ` ${label}`]);
   }
 
-  private show(): void {
-    this.themeName.textContent = this.state.theme.name;
-    const loggedIn = this.state.loggedIn;
-    this.userStatus.textContent = loggedIn
+  private _show(): void {
+    this._themeName.textContent = this._state.theme.name;
+    const loggedIn = this._state.loggedIn;
+    this._userStatus.textContent = loggedIn
       ? `Logged in as ${String(fakeUser.nickName)}`
       : 'Logged out';
-    this.login.disabled = loggedIn;
-    this.logout.disabled = !loggedIn;
+    this._login.disabled = loggedIn;
+    this._logout.disabled = !loggedIn;
   }
 }

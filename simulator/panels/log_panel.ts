@@ -42,8 +42,8 @@ export class LogPanel implements Panel {
   readonly grow = true;
   readonly body: HTMLElement;
   readonly actions: readonly HTMLElement[];
-  private readonly list = el('ol', { className: 'log-list', attrs: { 'aria-live': 'off' } });
-  private readonly filter = el('input', {
+  private readonly _list = el('ol', { className: 'log-list', attrs: { 'aria-live': 'off' } });
+  private readonly _filter = el('input', {
     className: 'log-filter',
     attrs: {
       type: 'search',
@@ -51,30 +51,30 @@ export class LogPanel implements Panel {
       'aria-label': 'Filter',
     },
   });
-  private readonly counter = el('span', { className: 'log-counter' });
-  private readonly shown: Record<Direction, boolean> = { 'to-module': true, 'from-module': true };
-  private readonly status = el('span', { className: 'log-status', attrs: { role: 'status' } });
-  private readonly rows: Row[] = [];
+  private readonly _counter = el('span', { className: 'log-counter' });
+  private readonly _shown: Record<Direction, boolean> = { 'to-module': true, 'from-module': true };
+  private readonly _status = el('span', { className: 'log-status', attrs: { role: 'status' } });
+  private readonly _rows: Row[] = [];
   /** Every entry since the last clear, as it came: what "Save log" writes. */
-  private readonly records: LogRecord[] = [];
+  private readonly _records: LogRecord[] = [];
 
-  constructor(private readonly sessions: LogSessions) {
-    this.filter.addEventListener('input', () => this.refilter());
-    const toggles = (Object.keys(DIRECTION_LABELS) as Direction[]).map((d) => this.toggle(d));
-    const toolbar = el('div', { className: 'log-toolbar' }, [this.filter, ...toggles]);
-    this.body = el('div', { className: 'panel-body log' }, [toolbar, this.list]);
+  constructor(private readonly _sessions: LogSessions) {
+    this._filter.addEventListener('input', () => this._refilter());
+    const toggles = (Object.keys(DIRECTION_LABELS) as Direction[]).map((d) => this._toggle(d));
+    const toolbar = el('div', { className: 'log-toolbar' }, [this._filter, ...toggles]);
+    this.body = el('div', { className: 'panel-body log' }, [toolbar, this._list]);
     this.actions = [
-      this.status,
-      this.counter,
-      button('Save log', () => this.save()),
-      this.loadButton(),
-      button('Clear', () => this.clear()),
+      this._status,
+      this._counter,
+      button('Save log', () => this._save()),
+      this._loadButton(),
+      button('Clear', () => this._clear()),
     ];
-    sessions.onSession((session) => this.startSection(session));
-    this.count();
+    _sessions.onSession((session) => this._startSection(session));
+    this._count();
   }
 
-  private startSection(session: Session): void {
+  private _startSection(session: Session): void {
     const { number, host, startedAt, replayOf } = session;
     const replay = replayOf === undefined ? '' : ` · replay of logged session ${replayOf}`;
     const heading = `Session ${number} · ${host.platform} · ${clockTime(startedAt)}${replay}`;
@@ -82,17 +82,17 @@ export class LogPanel implements Panel {
       heading: el('li', { className: 'log-section', text: heading }),
       shown: 0,
     };
-    this.add({ element: section.heading, section });
+    this._add({ element: section.heading, section });
     const formatter = new LogLineFormatter();
     host.onLog((entry) => {
       const line = formatter.format(entry);
       const at = new Date();
-      this.records.push({ at, session: number, platform: host.platform, entry, line });
-      this.add({ element: this.lineElement(line, at), section, line });
+      this._records.push({ at, session: number, platform: host.platform, entry, line });
+      this._add({ element: this._lineElement(line, at), section, line });
     });
   }
 
-  private lineElement(line: LogLine, at: Date): HTMLLIElement {
+  private _lineElement(line: LogLine, at: Date): HTMLLIElement {
     const cell = (className: string, text: string) => el('span', { className, text });
     const row = el(
       'li',
@@ -126,26 +126,26 @@ export class LogPanel implements Panel {
     return row;
   }
 
-  private add(row: Row): void {
+  private _add(row: Row): void {
     const following =
-      this.list.scrollHeight - this.list.scrollTop - this.list.clientHeight <= FOLLOW_SLACK_PX;
-    this.rows.push(row);
-    this.list.append(row.element);
-    this.show(row);
-    for (const old of this.rows.splice(0, Math.max(0, this.rows.length - MAX_ROWS))) {
+      this._list.scrollHeight - this._list.scrollTop - this._list.clientHeight <= FOLLOW_SLACK_PX;
+    this._rows.push(row);
+    this._list.append(row.element);
+    this._show(row);
+    for (const old of this._rows.splice(0, Math.max(0, this._rows.length - MAX_ROWS))) {
       if (old.line && !old.element.hidden) old.section.shown -= 1;
       old.element.remove();
     }
-    if (following) this.list.scrollTop = this.list.scrollHeight;
-    this.count();
+    if (following) this._list.scrollTop = this._list.scrollHeight;
+    this._count();
   }
 
-  private toggle(direction: Direction): HTMLElement {
+  private _toggle(direction: Direction): HTMLElement {
     const input = el('input', { attrs: { type: 'checkbox', 'data-direction': direction } });
     input.checked = true;
     input.addEventListener('change', () => {
-      this.shown[direction] = input.checked;
-      this.refilter();
+      this._shown[direction] = input.checked;
+      this._refilter();
     });
     return el('label', { className: 'log-toggle' }, [
       input,
@@ -153,44 +153,44 @@ export class LogPanel implements Panel {
     ]);
   }
 
-  private filtering(): boolean {
-    return !this.shown['to-module'] || !this.shown['from-module'] || this.wanted() !== '';
+  private _filtering(): boolean {
+    return !this._shown['to-module'] || !this._shown['from-module'] || this._wanted() !== '';
   }
 
-  private wanted(): string {
-    return this.filter.value.trim().toLowerCase();
+  private _wanted(): string {
+    return this._filter.value.trim().toLowerCase();
   }
 
   /** Applies the filter to a new row; a heading shows from its first shown line on. */
-  private show(row: Row): void {
+  private _show(row: Row): void {
     const { line, section } = row;
     if (line) {
-      const wanted = this.wanted();
+      const wanted = this._wanted();
       const matches =
-        this.shown[line.direction] && (wanted === '' || line.text.toLowerCase().includes(wanted));
+        this._shown[line.direction] && (wanted === '' || line.text.toLowerCase().includes(wanted));
       row.element.hidden = !matches;
       if (matches) section.shown += 1;
     }
-    section.heading.hidden = this.filtering() && section.shown === 0;
+    section.heading.hidden = this._filtering() && section.shown === 0;
   }
 
-  private refilter(): void {
-    for (const row of this.rows) row.section.shown = 0;
-    for (const row of this.rows) this.show(row);
-    this.list.scrollTop = this.list.scrollHeight;
-    this.count();
+  private _refilter(): void {
+    for (const row of this._rows) row.section.shown = 0;
+    for (const row of this._rows) this._show(row);
+    this._list.scrollTop = this._list.scrollHeight;
+    this._count();
   }
 
-  private clear(): void {
-    for (const row of this.rows) row.element.remove();
-    this.rows.length = 0;
-    this.records.length = 0;
-    this.count();
+  private _clear(): void {
+    for (const row of this._rows) row.element.remove();
+    this._rows.length = 0;
+    this._records.length = 0;
+    this._count();
   }
 
-  private save(): void {
+  private _save(): void {
     const url = URL.createObjectURL(
-      new Blob([toJsonLines(this.records)], { type: 'application/x-ndjson' }),
+      new Blob([toJsonLines(this._records)], { type: 'application/x-ndjson' }),
     );
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     el('a', { attrs: { href: url, download: `channel-log-${stamp}.jsonl` } }).click();
@@ -198,7 +198,7 @@ export class LogPanel implements Panel {
     setTimeout(() => URL.revokeObjectURL(url));
   }
 
-  private loadButton(): HTMLElement {
+  private _loadButton(): HTMLElement {
     const input = el('input', {
       className: 'log-load-input',
       attrs: { type: 'file', accept: '.jsonl,.json,application/x-ndjson' },
@@ -206,30 +206,30 @@ export class LogPanel implements Panel {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       input.value = '';
-      if (file) void this.load(file);
+      if (file) void this._load(file);
     });
     return el('label', { className: 'desk-button log-load' }, ['Load log', input]);
   }
 
-  private async load(file: File): Promise<void> {
+  private async _load(file: File): Promise<void> {
     try {
       const replay = new LogReplay(parseJsonLines(await file.text()));
-      this.status.textContent = `Replaying ${file.name}`;
-      this.sessions.replay(replay);
+      this._status.textContent = `Replaying ${file.name}`;
+      this._sessions.replay(replay);
     } catch (error) {
-      this.status.textContent = `${file.name}: ${error instanceof Error ? error.message : String(error)}`;
+      this._status.textContent = `${file.name}: ${error instanceof Error ? error.message : String(error)}`;
     }
   }
 
-  private count(): void {
+  private _count(): void {
     let lines = 0;
     let visible = 0;
-    for (const row of this.rows) {
+    for (const row of this._rows) {
       if (!row.line) continue;
       lines += 1;
       if (!row.element.hidden) visible += 1;
     }
-    this.counter.textContent =
+    this._counter.textContent =
       visible === lines ? `${lines} lines` : `${visible} of ${lines} lines`;
   }
 }

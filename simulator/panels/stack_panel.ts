@@ -32,49 +32,49 @@ export class StackPanel implements Panel {
   readonly title = 'Native containers';
   readonly body: HTMLElement;
   readonly actions: readonly HTMLElement[];
-  private readonly list = el('ol', { className: 'stack-list', attrs: { 'aria-label': 'Stack' } });
-  private readonly empty = el('p', {
+  private readonly _list = el('ol', { className: 'stack-list', attrs: { 'aria-label': 'Stack' } });
+  private readonly _empty = el('p', {
     className: 'stack-empty',
     text: 'No containers: the app is on its own home screen.',
   });
-  private readonly counter = el('span', { className: 'stack-counter', attrs: { role: 'status' } });
-  private unwatch: (() => void) | undefined;
+  private readonly _counter = el('span', { className: 'stack-counter', attrs: { role: 'status' } });
+  private _unwatch: (() => void) | undefined;
 
-  constructor(private readonly hub: HostSessions) {
+  constructor(private readonly _hub: HostSessions) {
     const launcher = el(
       'div',
       { className: 'stack-launcher', attrs: { role: 'group', 'aria-label': 'Open a route' } },
-      LAUNCHES.map((launch) => this.launchButton(launch)),
+      LAUNCHES.map((launch) => this._launchButton(launch)),
     );
-    this.body = el('div', { className: 'panel-body stack' }, [launcher, this.empty, this.list]);
-    this.actions = [this.counter];
-    hub.onSession((session) => this.watch(session));
-    this.show(hub.session);
+    this.body = el('div', { className: 'panel-body stack' }, [launcher, this._empty, this._list]);
+    this.actions = [this._counter];
+    _hub.onSession((session) => this._watch(session));
+    this._show(_hub.session);
   }
 
-  private launchButton({ pageName, params }: Launch): HTMLElement {
+  private _launchButton({ pageName, params }: Launch): HTMLElement {
     const node = button(pageName, () =>
-      this.hub.session?.host.containers.open(pageName, params?.(this.hub.state) ?? {}),
+      this._hub.session?.host.containers.open(pageName, params?.(this._hub.state) ?? {}),
     );
     node.title = `Open "${pageName}" in a new native container`;
     return node;
   }
 
-  private watch(session: Session): void {
-    this.unwatch?.();
-    this.unwatch = session.host.containers.onChange(() => this.show(session));
-    this.show(session);
+  private _watch(session: Session): void {
+    this._unwatch?.();
+    this._unwatch = session.host.containers.onChange(() => this._show(session));
+    this._show(session);
   }
 
-  private show(session: Session | undefined): void {
+  private _show(session: Session | undefined): void {
     const containers = session?.host.containers.containers ?? [];
-    const rows = containers.map((c, i) => this.row(c, i === containers.length - 1)).reverse();
-    this.list.replaceChildren(...rows);
-    this.empty.hidden = rows.length > 0;
-    this.counter.textContent = rows.length === 1 ? '1 container' : `${rows.length} containers`;
+    const rows = containers.map((c, i) => this._row(c, i === containers.length - 1)).reverse();
+    this._list.replaceChildren(...rows);
+    this._empty.hidden = rows.length > 0;
+    this._counter.textContent = rows.length === 1 ? '1 container' : `${rows.length} containers`;
   }
 
-  private row(container: NativeContainer, front: boolean): HTMLElement {
+  private _row(container: NativeContainer, front: boolean): HTMLElement {
     const params = Object.keys(container.params).length ? compact(container.params) : '';
     const row = el(
       'li',

@@ -29,53 +29,53 @@ export class TrackingPanel implements Panel {
   readonly body: HTMLElement;
   readonly actions: readonly HTMLElement[];
   readonly circle: CircleSelection;
-  private readonly list = el('ol', {
+  private readonly _list = el('ol', {
     className: 'track-list',
     attrs: { 'aria-label': 'Tracking events' },
   });
-  private readonly empty = el('p', { className: 'track-empty', text: 'No tracking events.' });
-  private readonly counter = el('span', { className: 'track-counter', attrs: { role: 'status' } });
-  private readonly circleToggle = el('input', { attrs: { type: 'checkbox' } });
-  private readonly circleStatus = el('p', {
+  private readonly _empty = el('p', { className: 'track-empty', text: 'No tracking events.' });
+  private readonly _counter = el('span', { className: 'track-counter', attrs: { role: 'status' } });
+  private readonly _circleToggle = el('input', { attrs: { type: 'checkbox' } });
+  private readonly _circleStatus = el('p', {
     className: 'track-circle-status',
     attrs: { role: 'status' },
   });
-  private readonly circleInfo = el('dl', { className: 'track-fields track-circle-info' });
+  private readonly _circleInfo = el('dl', { className: 'track-fields track-circle-info' });
 
   constructor(sessions: SessionSource, phone: CircleScreen) {
     this.circle = new CircleSelection(sessions, new CircleOverlay(phone));
-    this.circleToggle.addEventListener('change', () =>
-      this.circleToggle.checked ? this.circle.start() : this.circle.stop(),
+    this._circleToggle.addEventListener('change', () =>
+      this._circleToggle.checked ? this.circle.start() : this.circle.stop(),
     );
-    this.circle.onChange((status) => this.showCircle(status));
+    this.circle.onChange((status) => this._showCircle(status));
     const circleTool = el('div', { className: 'track-circle' }, [
-      this.circleStatus,
-      this.circleInfo,
+      this._circleStatus,
+      this._circleInfo,
     ]);
     this.body = el('div', { className: 'panel-body tracking' }, [
       circleTool,
-      this.empty,
-      this.list,
+      this._empty,
+      this._list,
     ]);
     // In the header line, which stays in sight when the desk's column is short of room.
     const toggleLabel = el('label', { className: 'track-toggle' }, [
-      this.circleToggle,
+      this._circleToggle,
       ' Circle selection',
     ]);
     toggleLabel.title = 'Click a view on the phone to ask the module which view it is';
-    this.actions = [toggleLabel, this.counter, button('Clear', () => this.clear())];
+    this.actions = [toggleLabel, this._counter, button('Clear', () => this._clear())];
     sessions.onSession((session) =>
       session.host.onLog((entry) => {
         const call = trackCallOf(entry);
         const event = call && readTrackEvent(call);
-        if (event) this.add(session, event);
+        if (event) this._add(session, event);
       }),
     );
-    this.showCircle(this.circle.status);
-    this.count();
+    this._showCircle(this.circle.status);
+    this._count();
   }
 
-  private add(session: Session, event: TrackEvent): void {
+  private _add(session: Session, event: TrackEvent): void {
     const row = el('li', { className: 'track-row', attrs: { 'data-kind': event.kind } }, [
       el('header', { className: 'track-heading' }, [
         el('span', { className: 'track-kind', text: KIND_LABELS[event.kind] }),
@@ -86,29 +86,29 @@ export class TrackingPanel implements Panel {
       ]),
       fieldList(eventFields(event)),
     ]);
-    this.list.prepend(row);
-    while (this.list.childElementCount > MAX_EVENTS) this.list.lastElementChild?.remove();
-    this.count();
+    this._list.prepend(row);
+    while (this._list.childElementCount > MAX_EVENTS) this._list.lastElementChild?.remove();
+    this._count();
   }
 
-  private clear(): void {
-    this.list.replaceChildren();
-    this.count();
+  private _clear(): void {
+    this._list.replaceChildren();
+    this._count();
   }
 
-  private count(): void {
-    const count = this.list.childElementCount;
-    this.empty.hidden = count > 0;
-    this.counter.textContent = count === 1 ? '1 event' : `${count} events`;
+  private _count(): void {
+    const count = this._list.childElementCount;
+    this._empty.hidden = count > 0;
+    this._counter.textContent = count === 1 ? '1 event' : `${count} events`;
   }
 
-  private showCircle(status: CircleStatus): void {
-    this.circleToggle.checked = status.state !== 'off';
-    this.circleStatus.dataset.state = status.state;
-    this.circleStatus.textContent = statusText(status);
+  private _showCircle(status: CircleStatus): void {
+    this._circleToggle.checked = status.state !== 'off';
+    this._circleStatus.dataset.state = status.state;
+    this._circleStatus.textContent = statusText(status);
     const fields = answerFields(status);
-    this.circleInfo.replaceChildren(...fieldNodes(fields));
-    this.circleInfo.hidden = fields.length === 0;
+    this._circleInfo.replaceChildren(...fieldNodes(fields));
+    this._circleInfo.hidden = fields.length === 0;
   }
 }
 

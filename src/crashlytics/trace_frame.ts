@@ -10,11 +10,11 @@ export class TraceFrame {
     readonly column: number | undefined,
     /** Qualified function name, or the raw line of an unparsed frame. */
     readonly member: string,
-    private readonly unparsed = false,
+    private readonly _unparsed = false,
   ) {}
 
   get text(): string {
-    if (this.unparsed) return this.member;
+    if (this._unparsed) return this.member;
     const line = this.line === undefined ? '' : ` ${this.line}`;
     const column = this.column === undefined ? '' : `:${this.column}`;
     return `${this.library ?? 'unknown'}${line}${column} in ${this.member}`;

@@ -31,27 +31,27 @@ export class FakeModule extends VonuLaunchTaskService {
   readonly contexts: Element[] = [];
 
   constructor(
-    private readonly name: string,
-    private readonly log: string[],
-    private readonly steps: Steps = {},
+    private readonly _name: string,
+    private readonly _log: string[],
+    private readonly _steps: Steps = {},
   ) {
     super();
   }
 
   override runTaskbeforeAppStart(): Promise<void> | void {
-    this.log.push(`${this.name} start`);
-    return this.steps.start ? this.steps.start() : super.runTaskbeforeAppStart();
+    this._log.push(`${this._name} start`);
+    return this._steps.start ? this._steps.start() : super.runTaskbeforeAppStart();
   }
 
   override runTaskBeforeAppBuild(context: Element): Promise<void> {
-    this.log.push(`${this.name} build`);
+    this._log.push(`${this._name} build`);
     this.contexts.push(context);
-    return this.steps.build ? this.steps.build() : super.runTaskBeforeAppBuild(context);
+    return this._steps.build ? this._steps.build() : super.runTaskBeforeAppBuild(context);
   }
 
   override runTaskAfterAppStart(): Promise<void> {
-    this.log.push(`${this.name} after`);
-    return this.steps.after ? this.steps.after() : super.runTaskAfterAppStart();
+    this._log.push(`${this._name} after`);
+    return this._steps.after ? this._steps.after() : super.runTaskAfterAppStart();
   }
 }
 

@@ -15,37 +15,37 @@ export function decodeJson(text: string): unknown {
 
 /** Reads text that JSON.parse has already accepted, so it never meets a syntax error. */
 class ExactReader {
-  private at = 0;
+  private _at = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
   read(): unknown {
-    this.skipWhitespace();
-    return this.value();
+    this._skipWhitespace();
+    return this._value();
   }
 
-  private value(): unknown {
-    const char = this.text[this.at];
-    if (char === '{') return this.object();
-    if (char === '[') return this.array();
-    if (char === '"') return this.string();
+  private _value(): unknown {
+    const char = this._text[this._at];
+    if (char === '{') return this._object();
+    if (char === '[') return this._array();
+    if (char === '"') return this._string();
     for (const [word, literal] of LITERALS) {
-      if (this.text.startsWith(word, this.at)) {
-        this.at += word.length;
+      if (this._text.startsWith(word, this._at)) {
+        this._at += word.length;
         return literal;
       }
     }
-    return this.number();
+    return this._number();
   }
 
-  private object(): Record<string, unknown> {
+  private _object(): Record<string, unknown> {
     const object: Record<string, unknown> = {};
-    this.at++;
-    this.skipWhitespace();
-    while (this.text[this.at] !== '}') {
-      const key = this.string();
-      this.skipWhitespace();
-      this.at++; // ':'
+    this._at++;
+    this._skipWhitespace();
+    while (this._text[this._at] !== '}') {
+      const key = this._string();
+      this._skipWhitespace();
+      this._at++; // ':'
       const value = this.read();
       // A defined property, as JSON.parse makes: a "__proto__" key is data, not the prototype.
       Object.defineProperty(object, key, {
@@ -54,52 +54,52 @@ class ExactReader {
         writable: true,
         configurable: true,
       });
-      this.skipSeparator();
+      this._skipSeparator();
     }
-    this.at++;
+    this._at++;
     return object;
   }
 
-  private array(): unknown[] {
+  private _array(): unknown[] {
     const array: unknown[] = [];
-    this.at++;
-    this.skipWhitespace();
-    while (this.text[this.at] !== ']') {
+    this._at++;
+    this._skipWhitespace();
+    while (this._text[this._at] !== ']') {
       array.push(this.read());
-      this.skipSeparator();
+      this._skipSeparator();
     }
-    this.at++;
+    this._at++;
     return array;
   }
 
-  private string(): string {
-    const start = this.at;
-    this.at++;
-    while (this.text[this.at] !== '"') this.at += this.text[this.at] === '\\' ? 2 : 1;
-    this.at++;
-    return JSON.parse(this.text.slice(start, this.at)) as string;
+  private _string(): string {
+    const start = this._at;
+    this._at++;
+    while (this._text[this._at] !== '"') this._at += this._text[this._at] === '\\' ? 2 : 1;
+    this._at++;
+    return JSON.parse(this._text.slice(start, this._at)) as string;
   }
 
-  private number(): number | bigint {
-    NUMBER.lastIndex = this.at;
-    const [token, fraction, exponent] = NUMBER.exec(this.text)!;
-    this.at += token.length;
+  private _number(): number | bigint {
+    NUMBER.lastIndex = this._at;
+    const [token, fraction, exponent] = NUMBER.exec(this._text)!;
+    this._at += token.length;
     const value = Number(token);
     const exact = fraction === undefined && exponent === undefined;
     return exact && !Number.isSafeInteger(value) ? BigInt(token) : value;
   }
 
-  private skipWhitespace(): void {
-    WHITESPACE.lastIndex = this.at;
-    this.at += WHITESPACE.exec(this.text)![0].length;
+  private _skipWhitespace(): void {
+    WHITESPACE.lastIndex = this._at;
+    this._at += WHITESPACE.exec(this._text)![0].length;
   }
 
   /** Skips what follows a member or element: blanks and a comma, or blanks before the end. */
-  private skipSeparator(): void {
-    this.skipWhitespace();
-    if (this.text[this.at] === ',') {
-      this.at++;
-      this.skipWhitespace();
+  private _skipSeparator(): void {
+    this._skipWhitespace();
+    if (this._text[this._at] === ',') {
+      this._at++;
+      this._skipWhitespace();
     }
   }
 }

@@ -16,22 +16,22 @@ function afterNextPaint(run: (timeStamp: number) => void): void {
 }
 
 export class Scheduler {
-  private static buildDepth = 0;
-  private static pending: FrameCallback[] = [];
-  private static frameRequested = false;
+  private static _buildDepth = 0;
+  private static _pending: FrameCallback[] = [];
+  private static _frameRequested = false;
 
   /** True while views are being built (the persistent-callbacks phase of a frame). */
   static get isBuilding(): boolean {
-    return Scheduler.buildDepth > 0;
+    return Scheduler._buildDepth > 0;
   }
 
   /** Runs `build` as part of the frame's build phase. */
   static duringBuild<T>(build: () => T): T {
-    Scheduler.buildDepth++;
+    Scheduler._buildDepth++;
     try {
       return build();
     } finally {
-      Scheduler.buildDepth--;
+      Scheduler._buildDepth--;
     }
   }
 
@@ -41,16 +41,16 @@ export class Scheduler {
    * they run waits for the frame after.
    */
   static addPostFrameCallback(callback: FrameCallback): void {
-    Scheduler.pending.push(callback);
-    if (Scheduler.frameRequested) return;
-    Scheduler.frameRequested = true;
-    afterNextPaint((timeStamp) => Scheduler.runPostFrameCallbacks(timeStamp));
+    Scheduler._pending.push(callback);
+    if (Scheduler._frameRequested) return;
+    Scheduler._frameRequested = true;
+    afterNextPaint((timeStamp) => Scheduler._runPostFrameCallbacks(timeStamp));
   }
 
-  private static runPostFrameCallbacks(timeStamp: number): void {
-    Scheduler.frameRequested = false;
-    const callbacks = Scheduler.pending;
-    Scheduler.pending = [];
+  private static _runPostFrameCallbacks(timeStamp: number): void {
+    Scheduler._frameRequested = false;
+    const callbacks = Scheduler._pending;
+    Scheduler._pending = [];
     for (const callback of callbacks) {
       try {
         callback(timeStamp);

@@ -49,11 +49,11 @@ export class VNRouter extends VonuLaunchTaskService {
     ViewBinding.ensureInitialized();
     VNRouterBridge.initBridge();
     const container = PageContainer.instance;
-    container.setDefaultPageBuilder((pageName, params) => VNRouter.buildPage(pageName, params));
+    container.setDefaultPageBuilder((pageName, params) => VNRouter._buildPage(pageName, params));
     container.setPageLoader((pageName) => VNRouter._internal?.loadPage(routeGuestKey(pageName)));
-    container.addEventListener('lifecycle', (name, args) => VNRouter.onLifecycleEvent(name, args));
+    container.addEventListener('lifecycle', (name, args) => VNRouter._onLifecycleEvent(name, args));
     container.addLifecycleObserver((event, settings) => {
-      if (event === 'appear') VNRouter.onPageAppear(settings);
+      if (event === 'appear') VNRouter._onPageAppear(settings);
     });
   }
 
@@ -85,7 +85,7 @@ export class VNRouter extends VonuLaunchTaskService {
   }
 
   /** The default page builder of the page container. */
-  private static buildPage(pageName: string, params: HostMap): Element {
+  private static _buildPage(pageName: string, params: HostMap): Element {
     const key = routeGuestKey(pageName);
     const result = VNRouter._internal?.findPage(new VNRouteOption(key, {}), params);
     if (result?.state === VNRouterResultState.FOUND && result.view) return result.view;
@@ -96,11 +96,11 @@ export class VNRouter extends VonuLaunchTaskService {
     });
   }
 
-  private static onLifecycleEvent(name: string, args: HostMap): void {
+  private static _onLifecycleEvent(name: string, args: HostMap): void {
     const uniqueId = readText(args, 'uniqueId');
     const type = readText(args, 'type');
     if (type === 'backPressedCallback') {
-      if (uniqueId !== undefined && !VNRouter.popTopRoute(uniqueId)) {
+      if (uniqueId !== undefined && !VNRouter._popTopRoute(uniqueId)) {
         void PageContainer.instance.close(uniqueId);
       }
       return;
@@ -109,12 +109,12 @@ export class VNRouter extends VonuLaunchTaskService {
   }
 
   /** A back press first closes a pop-up route (the time picker) open in the container. */
-  private static popTopRoute(uniqueId: string): boolean {
+  private static _popTopRoute(uniqueId: string): boolean {
     const container = PageContainer.instance.containerElement(uniqueId);
     return container !== undefined && VNNavigator.of(container).pop();
   }
 
-  private static onPageAppear(settings: ContainerSettings): void {
+  private static _onPageAppear(settings: ContainerSettings): void {
     // The other pages' code loads once the first page is on screen, so that opening one later
     // does not wait for it.
     Scheduler.addPostFrameCallback(() => void VNRouter._internal?.preloadPages());

@@ -32,17 +32,17 @@ export class VNApp extends VNElement {
     }
   `;
 
-  private readonly pages = VNRouter.builder()(this);
-  private themeChanges: Subscription | undefined;
+  private readonly _pages = VNRouter.builder()(this);
+  private _themeChanges: Subscription | undefined;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.themeChanges = VonuTheme.changeStreamController.stream.listen(() => this.requestUpdate());
+    this._themeChanges = VonuTheme.changeStreamController.stream.listen(() => this.requestUpdate());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.themeChanges?.cancel();
+    this._themeChanges?.cancel();
   }
 
   override willUpdate(): void {
@@ -54,6 +54,6 @@ export class VNApp extends VNElement {
 
   protected override build() {
     return html`<div class="home"></div>
-      <vonu-toast-provider class="pages">${this.pages}</vonu-toast-provider>`;
+      <vonu-toast-provider class="pages">${this._pages}</vonu-toast-provider>`;
   }
 }

@@ -15,48 +15,48 @@ import '../security_notification/page/notification_page_define';
 const LATER_ROUTES = ['no_disturbing', 'notify_configuration'];
 
 export class VNRouterInternalImpl extends VNRouterInternal {
-  private readonly pages = new Map<string, readonly VNPageConfig[]>([
+  private readonly _pages = new Map<string, readonly VNPageConfig[]>([
     ['securityNotifySetting', [{ clazz: NotificationPage }]],
   ]);
   /** The pages made with the host's params: the later ones, once loaded. */
-  private paramPages: ReadonlySet<VNPageClass> = new Set();
-  private laterPages: WatchedPromise<void> | undefined;
+  private _paramPages: ReadonlySet<VNPageClass> = new Set();
+  private _laterPages: WatchedPromise<void> | undefined;
 
   constructor() {
     super();
-    VNPlatformKeyCenter.install([...this.pages.keys(), ...LATER_ROUTES]);
+    VNPlatformKeyCenter.install([...this._pages.keys(), ...LATER_ROUTES]);
   }
 
   get pageMap(): ReadonlyMap<string, readonly VNPageConfig[]> {
-    return this.pages;
+    return this._pages;
   }
 
   override loadPage(pageName: string): Promise<void> | undefined {
-    if (this.laterPages?.settled || !LATER_ROUTES.includes(pageName)) return undefined;
-    return this.loadLaterPages();
+    if (this._laterPages?.settled || !LATER_ROUTES.includes(pageName)) return undefined;
+    return this._loadLaterPages();
   }
 
   override preloadPages(): Promise<void> {
-    return this.loadLaterPages();
+    return this._loadLaterPages();
   }
 
-  private loadLaterPages(): Promise<void> {
-    this.laterPages ??= new WatchedPromise(
+  private _loadLaterPages(): Promise<void> {
+    this._laterPages ??= new WatchedPromise(
       import('../security_notification/page/later_pages')
         .then(({ NoDisturbingPage, PushConfigurationPage }) => {
-          this.pages.set('no_disturbing', [{ clazz: NoDisturbingPage }]);
-          this.pages.set('notify_configuration', [{ clazz: PushConfigurationPage }]);
-          this.paramPages = new Set([NoDisturbingPage, PushConfigurationPage]);
+          this._pages.set('no_disturbing', [{ clazz: NoDisturbingPage }]);
+          this._pages.set('notify_configuration', [{ clazz: PushConfigurationPage }]);
+          this._paramPages = new Set([NoDisturbingPage, PushConfigurationPage]);
         })
         // A chunk that fails to load is reported; its routes are then not found (the error page).
         .catch(rethrowAsync),
     );
-    return this.laterPages.promise;
+    return this._laterPages.promise;
   }
 
   instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
     if (clazz === NotificationPage) return new NotificationPage();
-    if (!this.paramPages.has(clazz)) return undefined;
+    if (!this._paramPages.has(clazz)) return undefined;
     const page = new clazz();
     if (!hasVNRouteParams(page)) return undefined;
     const callBackId = readText(params, 'vnCallBackID');

@@ -12,30 +12,30 @@ import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
 type PageMap = ReadonlyMap<string, readonly VNPageConfig[]>;
 
 class ModuleAndOwnPages extends VNRouterInternal {
-  private readonly real = new VNRouterInternalImpl();
-  private readonly ownClasses: ReadonlySet<VNPageClass>;
+  private readonly _real = new VNRouterInternalImpl();
+  private readonly _ownClasses: ReadonlySet<VNPageClass>;
 
-  constructor(private readonly ownPages: PageMap) {
+  constructor(private readonly _ownPages: PageMap) {
     super();
-    this.ownClasses = new Set(
-      [...ownPages.values()].flat().flatMap(({ clazz }) => (clazz ? [clazz] : [])),
+    this._ownClasses = new Set(
+      [..._ownPages.values()].flat().flatMap(({ clazz }) => (clazz ? [clazz] : [])),
     );
   }
 
   get pageMap(): PageMap {
-    return new Map([...this.real.pageMap, ...this.ownPages]);
+    return new Map([...this._real.pageMap, ...this._ownPages]);
   }
 
   override loadPage(pageName: string): Promise<void> | undefined {
-    return this.real.loadPage(pageName);
+    return this._real.loadPage(pageName);
   }
 
   override preloadPages(): Promise<void> {
-    return this.real.preloadPages();
+    return this._real.preloadPages();
   }
 
   instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
-    return this.ownClasses.has(clazz) ? new clazz() : this.real.instanceFromClazz(clazz, params);
+    return this._ownClasses.has(clazz) ? new clazz() : this._real.instanceFromClazz(clazz, params);
   }
 }
 

@@ -35,7 +35,7 @@ export class VonuTrackerGestureRecognizer {
   private _press: Press | undefined;
   private _source: EventTarget | undefined;
 
-  constructor(private readonly onTapUp: (details: VonuTapUpDetails) => void) {}
+  constructor(private readonly _onTapUp: (details: VonuTapUpDetails) => void) {}
 
   /** Starts recognizing taps that begin inside `source`. */
   attach(source: EventTarget): void {
@@ -75,7 +75,7 @@ export class VonuTrackerGestureRecognizer {
     this._endPress();
     if (!this._withinSlop(press, event)) return;
     const centre = toPixelCentre();
-    this.onTapUp({
+    this._onTapUp({
       globalPosition: { x: event.clientX + centre, y: event.clientY + centre },
       path: event.composedPath(),
     });

@@ -71,33 +71,33 @@ export function faultLabel(method: CloudMethod, fault: ReplyFault): string {
 }
 
 export class CloudFaults {
-  private readonly chosen = new Map<CloudMethod, ReplyFault>();
-  private readonly listeners = new Set<() => void>();
+  private readonly _chosen = new Map<CloudMethod, ReplyFault>();
+  private readonly _listeners = new Set<() => void>();
 
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   get(method: CloudMethod): ReplyFault {
-    return this.chosen.get(method) ?? 'normal';
+    return this._chosen.get(method) ?? 'normal';
   }
 
   set(method: CloudMethod, fault: ReplyFault): void {
     if (!METHOD_FAULTS[method].includes(fault)) {
       throw new RangeError(`${method} has no "${fault}" reply`);
     }
-    this.chosen.set(method, fault);
-    this.changed();
+    this._chosen.set(method, fault);
+    this._changed();
   }
 
   /** Every method answers normally again. */
   clear(): void {
-    this.chosen.clear();
-    this.changed();
+    this._chosen.clear();
+    this._changed();
   }
 
-  private changed(): void {
-    for (const listener of this.listeners) listener();
+  private _changed(): void {
+    for (const listener of this._listeners) listener();
   }
 }

@@ -64,33 +64,33 @@ export class NotificationStore {
   /** Whether a reset gives the do-not-disturb switch its quiet period; without one the module
    * shows its own default period. */
   quietPeriodOnReset = true;
-  private categoryValues: Record<CategoryKey, number>;
-  private liveModes: LiveMode[];
+  private _categoryValues: Record<CategoryKey, number>;
+  private _liveModes: LiveMode[];
   /** Never reused, also across resets, as a server's keys are not. */
-  private nextPeriodId: number;
-  private readonly listeners = new Set<() => void>();
+  private _nextPeriodId: number;
+  private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private readonly seed: CloudSeed = defaultSeed,
-    private readonly now: () => number = Date.now,
+    private readonly _seed: CloudSeed = defaultSeed,
+    private readonly _now: () => number = Date.now,
   ) {
-    this.nextPeriodId = seed.quietPeriod.id + 1;
-    this.categoryValues = { ...seed.categories };
-    this.liveModes = seed.modes.map((mode) => this.freshMode(mode));
+    this._nextPeriodId = _seed.quietPeriod.id + 1;
+    this._categoryValues = { ..._seed.categories };
+    this._liveModes = _seed.modes.map((mode) => this._freshMode(mode));
   }
 
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   get categories(): Record<CategoryKey, number> {
-    return { ...this.categoryValues };
+    return { ...this._categoryValues };
   }
 
   /** Every mode, the do-not-disturb one too, in the seed's order. */
   get modes(): CloudModeJson[] {
-    return this.liveModes.map(modeJson);
+    return this._liveModes.map(modeJson);
   }
 
   /** "" selects every mode but the do-not-disturb one; any other key the mode of that key. */
@@ -112,8 +112,8 @@ export class NotificationStore {
   /** False for a key that is not a channel. */
   setCategory(key: string, value: number): boolean {
     if (!isCategoryKey(key)) return false;
-    this.categoryValues[key] = value;
-    this.changed();
+    this._categoryValues[key] = value;
+    this._changed();
     return true;
   }
 
@@ -122,18 +122,20 @@ export class NotificationStore {
    * whichever mode it is. False when no switch has the type.
    */
   setMessageType(type: number, value: number): boolean {
-    const switches = this.liveModes.flatMap((mode) => mode.switches).filter((s) => s.type === type);
+    const switches = this._liveModes
+      .flatMap((mode) => mode.switches)
+      .filter((s) => s.type === type);
     for (const entry of switches) entry.value = value;
-    if (switches.length) this.changed();
+    if (switches.length) this._changed();
     return switches.length > 0;
   }
 
   /** Back to the default values; the quiet period is the user's data and stays. */
   resetMode(bizKey: string): boolean {
-    const mode = this.liveModes.find((m) => m.bizKey === bizKey);
+    const mode = this._liveModes.find((m) => m.bizKey === bizKey);
     if (!mode) return false;
     for (const entry of mode.switches) entry.value = entry.defaultValue;
-    this.changed();
+    this._changed();
     return true;
   }
 
@@ -142,43 +144,43 @@ export class NotificationStore {
    * the same one otherwise. Undefined when there is no such period, or no switch to hold it.
    */
   saveQuietPeriod(save: PeriodSave): number | undefined {
-    const holder = this.quietSwitch();
+    const holder = this._quietSwitch();
     if (!holder) return undefined;
-    const stamp = this.now();
+    const stamp = this._now();
     if (save.targetId === NEW_PERIOD_ID) {
       const period: CloudPeriodJson = {
         bizId: save.bizId,
         endTime: save.endTime,
         gmtCreate: stamp,
         gmtModified: stamp,
-        id: this.nextPeriodId++,
+        id: this._nextPeriodId++,
         startTime: save.startTime,
-        timeZoneId: this.seed.timeZoneId,
+        timeZoneId: this._seed.timeZoneId,
       };
       holder.periods = [...(holder.periods ?? []), period];
-      this.changed();
+      this._changed();
       return period.id;
     }
     const period = holder.periods?.find((p) => p.id === save.targetId);
     if (!period) return undefined;
     Object.assign(period, { startTime: save.startTime, endTime: save.endTime, gmtModified: stamp });
-    this.changed();
+    this._changed();
     return period.id;
   }
 
   /** Back to the seed; the quiet period as `quietPeriodOnReset` says. */
   reset(): void {
-    this.categoryValues = { ...this.seed.categories };
-    this.liveModes = this.seed.modes.map((mode) => this.freshMode(mode));
-    this.changed();
+    this._categoryValues = { ...this._seed.categories };
+    this._liveModes = this._seed.modes.map((mode) => this._freshMode(mode));
+    this._changed();
   }
 
   /** The last switch of the do-not-disturb mode. */
-  private quietSwitch(): LiveSwitch | undefined {
-    return this.liveModes.find((mode) => mode.bizKey === NO_DISTURBING_KEY)?.switches.at(-1);
+  private _quietSwitch(): LiveSwitch | undefined {
+    return this._liveModes.find((mode) => mode.bizKey === NO_DISTURBING_KEY)?.switches.at(-1);
   }
 
-  private freshMode(seed: SeedMode): LiveMode {
+  private _freshMode(seed: SeedMode): LiveMode {
     const quiet = seed.bizKey === NO_DISTURBING_KEY;
     const switches = seed.switches.map((entry, index): LiveSwitch => ({
       name: entry.name,
@@ -186,17 +188,17 @@ export class NotificationStore {
       type: entry.type,
       defaultValue: entry.value,
       value: entry.value,
-      periods: quiet && index === seed.switches.length - 1 ? this.freshPeriods() : null,
+      periods: quiet && index === seed.switches.length - 1 ? this._freshPeriods() : null,
     }));
     return { bizKey: seed.bizKey, name: seed.name, switches };
   }
 
-  private freshPeriods(): CloudPeriodJson[] {
-    return this.quietPeriodOnReset ? [{ ...this.seed.quietPeriod }] : [];
+  private _freshPeriods(): CloudPeriodJson[] {
+    return this.quietPeriodOnReset ? [{ ...this._seed.quietPeriod }] : [];
   }
 
-  private changed(): void {
-    for (const listener of this.listeners) listener();
+  private _changed(): void {
+    for (const listener of this._listeners) listener();
   }
 }
 

@@ -7,8 +7,8 @@ export type NativeTextFunction = (text: string) => unknown;
 
 export class NativeLibrary {
   private constructor(
-    private readonly fileName: string,
-    private readonly handle: object,
+    private readonly _fileName: string,
+    private readonly _handle: object,
   ) {}
 
   /** Opens the library injected under `fileName`; fails like a loader when it is not there. */
@@ -22,10 +22,10 @@ export class NativeLibrary {
   /** The function exported as `symbol`, called on the library itself. */
   lookup(symbol: string): NativeTextFunction {
     // Inherited members count: host bridges and scripts often expose methods on a prototype.
-    const entry: unknown = Reflect.get(this.handle, symbol);
+    const entry: unknown = Reflect.get(this._handle, symbol);
     if (typeof entry !== 'function') {
-      throw new Error(`Failed to lookup symbol '${symbol}' in '${this.fileName}'`);
+      throw new Error(`Failed to lookup symbol '${symbol}' in '${this._fileName}'`);
     }
-    return (text) => Reflect.apply(entry, this.handle, [text]) as unknown;
+    return (text) => Reflect.apply(entry, this._handle, [text]) as unknown;
   }
 }

@@ -28,29 +28,34 @@ export interface StreamHooks {
 }
 
 export class Stream<T> {
-  private readonly listeners: Listener<T>[] = [];
-  private closed = false;
+  private readonly _listeners: Listener<T>[] = [];
+  private _closed = false;
 
-  constructor(private readonly hooks: StreamHooks = {}) {}
+  constructor(private readonly _hooks: StreamHooks = {}) {}
 
   get hasListener(): boolean {
-    return this.listeners.length > 0;
+    return this._listeners.length > 0;
+  }
+
+  /** How many subscriptions are live; what a test of a leak counts. */
+  get listenerCount(): number {
+    return this._listeners.length;
   }
 
   listen(onData?: (value: T) => void, handlers: Omit<StreamHandlers<T>, 'onData'> = {}) {
     const listener: Listener<T> = { ...handlers, onData, active: true };
-    if (this.closed) {
+    if (this._closed) {
       queueMicrotask(() => listener.onDone?.());
       return { cancel() {} };
     }
-    this.listeners.push(listener);
-    if (this.listeners.length === 1) this.hooks.onListen?.();
+    this._listeners.push(listener);
+    if (this._listeners.length === 1) this._hooks.onListen?.();
     const subscription: Subscription = {
       cancel: () => {
         if (!listener.active) return;
         listener.active = false;
-        this.listeners.splice(this.listeners.indexOf(listener), 1);
-        if (this.listeners.length === 0) this.hooks.onCancel?.();
+        this._listeners.splice(this._listeners.indexOf(listener), 1);
+        if (this._listeners.length === 0) this._hooks.onCancel?.();
       },
     };
     return subscription;
@@ -58,19 +63,19 @@ export class Stream<T> {
 
   /** A stream of the events for which `test` holds. */
   where(test: (value: T) => boolean): Stream<T> {
-    return this.derive((value, out) => {
+    return this._derive((value, out) => {
       if (test(value)) out.add(value);
     });
   }
 
   /** A stream of `convert` of every event. */
   map<R>(convert: (value: T) => R): Stream<R> {
-    return this.derive((value, out) => out.add(convert(value)));
+    return this._derive((value, out) => out.add(convert(value)));
   }
 
   /** Internal: fan an event out to the current listeners. */
   protected dispatch(deliver: Deliver<T>): void {
-    const targets = this.listeners.slice();
+    const targets = this._listeners.slice();
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const listener of targets) {
@@ -86,11 +91,11 @@ export class Stream<T> {
   }
 
   protected markClosed(): void {
-    this.closed = true;
-    this.listeners.length = 0;
+    this._closed = true;
+    this._listeners.length = 0;
   }
 
-  private derive<R>(onEvent: (value: T, out: StreamController<R>) => void): Stream<R> {
+  private _derive<R>(onEvent: (value: T, out: StreamController<R>) => void): Stream<R> {
     let source: Subscription | undefined;
     const out: StreamController<R> = new StreamController<R>({
       onListen: () => {
@@ -110,34 +115,34 @@ export class Stream<T> {
 
 /** The writing side of a broadcast stream. */
 export class StreamController<T> {
-  private readonly target: ControlledStream<T>;
+  private readonly _target: ControlledStream<T>;
 
   constructor(hooks: StreamHooks = {}) {
-    this.target = new ControlledStream<T>(hooks);
+    this._target = new ControlledStream<T>(hooks);
   }
 
   get stream(): Stream<T> {
-    return this.target;
+    return this._target;
   }
 
   get hasListener(): boolean {
-    return this.target.hasListener;
+    return this._target.hasListener;
   }
 
   add(value: T): void {
-    this.target.emit((l) => l.onData?.(value));
+    this._target.emit((l) => l.onData?.(value));
   }
 
   addError(error: unknown): void {
-    this.target.emit((l) => {
+    this._target.emit((l) => {
       if (l.onError) l.onError(error);
       else throw error;
     });
   }
 
   close(): void {
-    this.target.emit((l) => l.onDone?.());
-    this.target.finish();
+    this._target.emit((l) => l.onDone?.());
+    this._target.finish();
   }
 }
 

@@ -32,21 +32,21 @@ interface PendingCall {
 }
 
 export class HostBridge {
-  private static instance: HostBridge | undefined;
+  private static _instance: HostBridge | undefined;
 
   /** The process's bridge, on the transport its host offers. */
   static get current(): HostBridge {
-    HostBridge.instance ??= new HostBridge(HostBridge.pickTransport());
-    return HostBridge.instance;
+    HostBridge._instance ??= new HostBridge(HostBridge._pickTransport());
+    return HostBridge._instance;
   }
 
   /** Replaces the process's bridge (a test host, a transport chosen by hand). */
   static install(transport: Transport): HostBridge {
-    HostBridge.instance = new HostBridge(transport);
-    return HostBridge.instance;
+    HostBridge._instance = new HostBridge(transport);
+    return HostBridge._instance;
   }
 
-  private static pickTransport(): Transport {
+  private static _pickTransport(): Transport {
     const win = globalThis as unknown as Window & WebKitWindow & { vonuHost?: unknown };
     if (isInjectedHostObject(win.vonuHost)) return new InjectedListenerTransport(win.vonuHost);
     const handler = webkitHandler(win);
@@ -54,122 +54,122 @@ export class HostBridge {
     return new MessagePortTransport(win);
   }
 
-  private handshake: Handshake | undefined;
-  private markConnected!: (handshake: Handshake) => void;
+  private _handshake: Handshake | undefined;
+  private _markConnected!: (handshake: Handshake) => void;
   /** Settles with the host's handshake; from then on the platform is known. */
-  readonly connected = new Promise<Handshake>((resolve) => (this.markConnected = resolve));
-  private readonly queue: string[] = [];
-  private readonly pending = new Map<number, PendingCall>();
-  private readonly handlers = new Map<string, CallHandler>();
-  private readonly eventSinks = new Map<string, EventSink>();
-  private nextId = 1;
-  private droppedCount = 0;
+  readonly connected = new Promise<Handshake>((resolve) => (this._markConnected = resolve));
+  private readonly _queue: string[] = [];
+  private readonly _pending = new Map<number, PendingCall>();
+  private readonly _handlers = new Map<string, CallHandler>();
+  private readonly _eventSinks = new Map<string, EventSink>();
+  private _nextId = 1;
+  private _droppedCount = 0;
 
-  private constructor(private readonly transport: Transport) {
-    transport.open({
-      connected: (handshake) => this.onConnected(handshake),
-      received: (raw) => this.onReceived(raw),
-      dropped: () => this.droppedCount++,
+  private constructor(private readonly _transport: Transport) {
+    _transport.open({
+      connected: (handshake) => this._onConnected(handshake),
+      received: (raw) => this._onReceived(raw),
+      dropped: () => this._droppedCount++,
     });
   }
 
   /** The host's platform, known from the handshake on. */
   get platform(): HostPlatform | undefined {
-    return this.handshake?.platform;
+    return this._handshake?.platform;
   }
 
   get isConnected(): boolean {
-    return this.handshake !== undefined;
+    return this._handshake !== undefined;
   }
 
   /** Host messages that were not valid envelopes, or that answered nothing. */
   get droppedMessages(): number {
-    return this.droppedCount;
+    return this._droppedCount;
   }
 
   /** Sends a call and resolves with the host's reply. `args` undefined sends no argument map. */
   call(channel: string, method: string, args?: unknown): Promise<ReplyMessage> {
-    const id = this.nextId++;
+    const id = this._nextId++;
     const message: CallMessage =
       args === undefined
         ? { kind: 'call', channel, id, method }
         : { kind: 'call', channel, id, method, args };
     return new Promise((resolve) => {
-      this.pending.set(id, { resolve });
-      this.send(message);
+      this._pending.set(id, { resolve });
+      this._send(message);
     });
   }
 
   setCallHandler(channel: string, handler: CallHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (handler) this._handlers.set(channel, handler);
+    else this._handlers.delete(channel);
   }
 
   /** Starts an event stream; events of the channel go to `sink` until `cancel`. */
   listen(channel: string, args: unknown, sink: EventSink): void {
-    this.eventSinks.set(channel, sink);
-    this.send({ kind: 'listen', channel, args: args ?? null });
+    this._eventSinks.set(channel, sink);
+    this._send({ kind: 'listen', channel, args: args ?? null });
   }
 
   cancel(channel: string, args: unknown): void {
-    this.eventSinks.delete(channel);
-    this.send({ kind: 'cancel', channel, args: args ?? null });
+    this._eventSinks.delete(channel);
+    this._send({ kind: 'cancel', channel, args: args ?? null });
   }
 
-  private send(message: Envelope): void {
+  private _send(message: Envelope): void {
     const text = JSON.stringify(message);
-    if (this.handshake) this.transport.send(text);
-    else this.queue.push(text);
+    if (this._handshake) this._transport.send(text);
+    else this._queue.push(text);
   }
 
-  private onConnected(handshake: Handshake): void {
-    this.handshake = handshake;
-    for (const text of this.queue.splice(0)) this.transport.send(text);
-    this.markConnected(handshake);
+  private _onConnected(handshake: Handshake): void {
+    this._handshake = handshake;
+    for (const text of this._queue.splice(0)) this._transport.send(text);
+    this._markConnected(handshake);
   }
 
-  private onReceived(raw: unknown): void {
+  private _onReceived(raw: unknown): void {
     const message = readEnvelope(raw);
     switch (message?.kind) {
       case 'reply':
-        return this.onReply(message);
+        return this._onReply(message);
       case 'call':
-        return void this.onCall(message);
+        return void this._onCall(message);
       case 'event':
-        return this.onEvent(message);
+        return this._onEvent(message);
       default:
-        this.droppedCount++;
+        this._droppedCount++;
     }
   }
 
-  private onReply(reply: ReplyMessage): void {
-    const call = this.pending.get(reply.id);
+  private _onReply(reply: ReplyMessage): void {
+    const call = this._pending.get(reply.id);
     if (!call) {
-      this.droppedCount++;
+      this._droppedCount++;
       return;
     }
-    this.pending.delete(reply.id);
+    this._pending.delete(reply.id);
     call.resolve(reply);
   }
 
-  private async onCall(call: CallMessage): Promise<void> {
-    const handler = this.handlers.get(call.channel);
+  private async _onCall(call: CallMessage): Promise<void> {
+    const handler = this._handlers.get(call.channel);
     const outcome: CallOutcome = handler
       ? await handler(call.method, call.args ?? null)
       : { notImplemented: true };
     try {
-      this.send({ kind: 'reply', id: call.id, ...outcome } as ReplyMessage);
+      this._send({ kind: 'reply', id: call.id, ...outcome } as ReplyMessage);
     } catch (error) {
       // A result that is not a JSON value cannot travel; the host still gets its answer.
       const failure = { code: 'error', message: String(error), details: null };
-      this.send({ kind: 'reply', id: call.id, error: failure });
+      this._send({ kind: 'reply', id: call.id, error: failure });
     }
   }
 
-  private onEvent(event: EventMessage): void {
-    const sink = this.eventSinks.get(event.channel);
+  private _onEvent(event: EventMessage): void {
+    const sink = this._eventSinks.get(event.channel);
     if (!sink) {
-      this.droppedCount++;
+      this._droppedCount++;
       return;
     }
     if ('data' in event) sink.data(event.data);

@@ -15,16 +15,16 @@ export function isInjectedHostObject(value: unknown): value is InjectedHostObjec
 }
 
 export class InjectedListenerTransport implements Transport {
-  constructor(private readonly host: InjectedHostObject) {}
+  constructor(private readonly _host: InjectedHostObject) {}
 
   open(sink: TransportSink): void {
     const deliver = handshakeGate(sink);
-    this.host.onmessage = (event) => deliver(event?.data);
+    this._host.onmessage = (event) => deliver(event?.data);
     // The host can only answer a page that has written to it first.
-    this.host.postMessage(READY_MESSAGE);
+    this._host.postMessage(READY_MESSAGE);
   }
 
   send(text: string): void {
-    this.host.postMessage(text);
+    this._host.postMessage(text);
   }
 }

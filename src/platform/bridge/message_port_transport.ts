@@ -11,33 +11,33 @@ import { readHandshake } from './envelope';
 import type { Transport, TransportSink } from './transport';
 
 export class MessagePortTransport implements Transport {
-  private port: MessagePort | undefined;
+  private _port: MessagePort | undefined;
 
-  constructor(private readonly win: Window) {}
+  constructor(private readonly _win: Window) {}
 
   open(sink: TransportSink): void {
     const onWindowMessage = (event: MessageEvent) => {
-      if (!this.isFromHost(event) || event.ports.length !== 1) return;
+      if (!this._isFromHost(event) || event.ports.length !== 1) return;
       const handshake = readHandshake(event.data);
       if (!handshake) return;
-      this.win.removeEventListener('message', onWindowMessage);
+      this._win.removeEventListener('message', onWindowMessage);
       const port = event.ports[0]!;
-      this.port = port;
+      this._port = port;
       port.onmessage = (message) => sink.received(message.data);
       port.onmessageerror = () => sink.dropped();
       sink.connected(handshake);
     };
-    this.win.addEventListener('message', onWindowMessage);
+    this._win.addEventListener('message', onWindowMessage);
   }
 
   send(text: string): void {
-    this.port?.postMessage(text);
+    this._port?.postMessage(text);
   }
 
-  private isFromHost(event: MessageEvent): boolean {
+  private _isFromHost(event: MessageEvent): boolean {
     if (!event.isTrusted) return false;
     if (event.source === null) return event.origin === '';
-    const parent = this.win.parent;
-    return parent !== this.win && event.source === parent && event.origin === this.win.origin;
+    const parent = this._win.parent;
+    return parent !== this._win && event.source === parent && event.origin === this._win.origin;
   }
 }

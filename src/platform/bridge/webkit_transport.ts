@@ -18,21 +18,21 @@ export function webkitHandler(win: WebKitWindow): ScriptMessageHandler | undefin
 
 export class WebKitTransport implements Transport {
   constructor(
-    private readonly win: WebKitWindow,
-    private readonly handler: ScriptMessageHandler,
+    private readonly _win: WebKitWindow,
+    private readonly _handler: ScriptMessageHandler,
   ) {}
 
   open(sink: TransportSink): void {
     const deliver = handshakeGate(sink);
-    Object.defineProperty(this.win, 'vonuBridge', {
+    Object.defineProperty(this._win, 'vonuBridge', {
       value: Object.freeze({ receive: (message: unknown) => deliver(message) }),
       configurable: false,
       writable: false,
     });
-    this.handler.postMessage(READY_MESSAGE);
+    this._handler.postMessage(READY_MESSAGE);
   }
 
   send(text: string): void {
-    this.handler.postMessage(text);
+    this._handler.postMessage(text);
   }
 }

@@ -18,7 +18,7 @@ export class MethodChannel {
   /** Calls `method`; `args` undefined sends the call without an argument map. */
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
     const reply = await HostBridge.current.call(this.name, method, args);
-    return this.resultOf(method, reply);
+    return this._resultOf(method, reply);
   }
 
   /** Calls `method` and requires a map (or nothing) as the answer. */
@@ -38,7 +38,7 @@ export class MethodChannel {
     );
   }
 
-  private resultOf(method: string, reply: ReplyMessage): unknown {
+  private _resultOf(method: string, reply: ReplyMessage): unknown {
     if ('result' in reply) return reply.result;
     if ('error' in reply) {
       throw new PlatformException(reply.error.code, reply.error.message, reply.error.details);

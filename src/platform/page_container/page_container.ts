@@ -57,59 +57,63 @@ export class PageContainer {
     return PageContainer._instance;
   }
 
-  private readonly channel = new MethodChannel(PAGE_CONTAINER_CHANNEL);
-  private readonly containers = new Map<string, ContainerSettings>();
-  private readonly observers: LifecycleObserver[] = [];
-  private readonly listeners = new Map<string, ContainerEventListener[]>();
-  private readonly waiting: Operation[] = [];
-  private pageBuilder: DefaultPageBuilder | undefined;
-  private pageLoader: PageLoader | undefined;
-  private stack: ContainerStackView | undefined;
-  private holds = 0;
+  private readonly _channel = new MethodChannel(PAGE_CONTAINER_CHANNEL);
+  private readonly _containers = new Map<string, ContainerSettings>();
+  private readonly _observers: LifecycleObserver[] = [];
+  private readonly _listeners = new Map<string, ContainerEventListener[]>();
+  private readonly _waiting: Operation[] = [];
+  private _pageBuilder: DefaultPageBuilder | undefined;
+  private _pageLoader: PageLoader | undefined;
+  private _stack: ContainerStackView | undefined;
+  private _holds = 0;
 
   private constructor() {
-    this.channel.setMethodCallHandler((call) => this.onHostCall(call.method, call.arguments));
+    this._channel.setMethodCallHandler((call) => this._onHostCall(call.method, call.arguments));
   }
 
   setDefaultPageBuilder(builder: DefaultPageBuilder): void {
-    this.pageBuilder = builder;
+    this._pageBuilder = builder;
   }
 
   /** `loader` tells, for a page about to be built, whether its code must load first: then it
    * gives a promise that resolves (never rejects) once the page can be built. */
   setPageLoader(loader: PageLoader): void {
-    this.pageLoader = loader;
+    this._pageLoader = loader;
   }
 
   addLifecycleObserver(observer: LifecycleObserver): void {
-    this.observers.push(observer);
+    this._observers.push(observer);
   }
 
   addEventListener(name: string, listener: ContainerEventListener): void {
-    const list = this.listeners.get(name) ?? [];
+    const list = this._listeners.get(name) ?? [];
     list.push(listener);
-    this.listeners.set(name, list);
+    this._listeners.set(name, list);
   }
 
   /** The settings of the container that holds `view`, if any. */
   containerOf(view: Element): ContainerSettings | undefined {
-    const id = this.stack?.containerIdOf(view);
-    return id === undefined ? undefined : this.containers.get(id);
+    const id = this._stack?.containerIdOf(view);
+    return id === undefined ? undefined : this._containers.get(id);
   }
 
   /** The element of the container `uniqueId`, once the root view shows it. */
   containerElement(uniqueId: string): Element | undefined {
-    return this.stack?.containerElement(uniqueId);
+    return this._stack?.containerElement(uniqueId);
   }
 
   /** Asks the host to open a native container for `pageName`. */
   open(pageName: string, urlParams: HostMap | undefined, exts: HostMap): Promise<unknown> {
-    return this.channel.invokeMethod('openRoute', { pageName, urlParams: urlParams ?? null, exts });
+    return this._channel.invokeMethod('openRoute', {
+      pageName,
+      urlParams: urlParams ?? null,
+      exts,
+    });
   }
 
   /** Asks the host to close the container `uniqueId`. */
   close(uniqueId: string, exts: HostMap = {}): Promise<unknown> {
-    return this.channel.invokeMethod('closeRoute', { uniqueId, exts });
+    return this._channel.invokeMethod('closeRoute', { uniqueId, exts });
   }
 
   /** Asks the host to close the container that holds `view`; nothing when there is none. */
@@ -120,13 +124,13 @@ export class PageContainer {
 
   /** Called by the stack element once it is in the root view; replays what came before. */
   attach(stack: ContainerStackView): void {
-    this.stack = stack;
-    this.replay();
+    this._stack = stack;
+    this._replay();
   }
 
   /** Called by the stack element as it leaves the root view: later calls wait for the next. */
   detach(stack: ContainerStackView): void {
-    if (this.stack === stack) this.stack = undefined;
+    if (this._stack === stack) this._stack = undefined;
   }
 
   /**
@@ -135,40 +139,40 @@ export class PageContainer {
    * reads of a waiting page, see `heldPushes`) come in before the pages are built.
    */
   holdUntil(ready: Promise<unknown>): void {
-    this.holds++;
+    this._holds++;
     void ready.then(() =>
       setTimeout(() => {
-        this.holds--;
-        this.replay();
+        this._holds--;
+        this._replay();
       }, 0),
     );
   }
 
   /** The pushes waiting to be carried out, in order. */
   heldPushes(): ContainerSettings[] {
-    return this.waiting.flatMap((operation) => (operation.push ? [operation.push] : []));
+    return this._waiting.flatMap((operation) => (operation.push ? [operation.push] : []));
   }
 
   // In order; a push whose page's code is still loading holds it and everything after it.
-  private replay(): void {
-    while (this.stack && this.holds === 0 && this.waiting.length > 0) {
-      const operation = this.waiting[0]!;
-      const loading = operation.push && this.pageLoader?.(operation.push.pageName);
+  private _replay(): void {
+    while (this._stack && this._holds === 0 && this._waiting.length > 0) {
+      const operation = this._waiting[0]!;
+      const loading = operation.push && this._pageLoader?.(operation.push.pageName);
       if (loading) return this.holdUntil(loading);
-      this.waiting.shift();
-      this.perform(operation.run);
+      this._waiting.shift();
+      this._perform(operation.run);
     }
   }
 
-  private onHostCall(method: string, rawArgs: unknown): boolean {
-    this.waiting.push(this.operationFor(method, rawArgs));
-    this.replay();
+  private _onHostCall(method: string, rawArgs: unknown): boolean {
+    this._waiting.push(this._operationFor(method, rawArgs));
+    this._replay();
     return true;
   }
 
   /** A failing page build, observer or listener is an uncaught error of its own; the host's
    * call still succeeds and the others still run. */
-  private perform(run: () => void): void {
+  private _perform(run: () => void): void {
     try {
       run();
     } catch (error) {
@@ -179,7 +183,7 @@ export class PageContainer {
   // Arguments are checked when the call arrives, so a bad call gets an error reply at once
   // instead of failing later during a replay; a method without a handler is not implemented,
   // whatever its arguments.
-  private operationFor(method: string, rawArgs: unknown): Operation {
+  private _operationFor(method: string, rawArgs: unknown): Operation {
     if (!isContainerMethod(method)) {
       throw new MissingPluginException(`no container method ${method}`);
     }
@@ -191,7 +195,7 @@ export class PageContainer {
           pageName: requiredText(args, 'pageName'),
           params: readMap(args, 'params') ?? {},
         };
-        return { run: () => this.push(settings), push: settings };
+        return { run: () => this._push(settings), push: settings };
       }
       case 'containerLifecycle': {
         const uniqueId = requiredText(args, 'uniqueId');
@@ -199,43 +203,43 @@ export class PageContainer {
         if (!CONTAINER_LIFECYCLE_EVENTS.includes(event)) {
           throw new TypeError(`event: unknown lifecycle event ${event}`);
         }
-        return { run: () => this.lifecycle(uniqueId, event) };
+        return { run: () => this._lifecycle(uniqueId, event) };
       }
       case 'removeContainer': {
         const uniqueId = requiredText(args, 'uniqueId');
-        return { run: () => this.remove(uniqueId) };
+        return { run: () => this._remove(uniqueId) };
       }
       case 'sendEvent': {
         const name = requiredText(args, 'name');
         const eventArgs = readMap(args, 'args') ?? {};
-        return { run: () => this.sendEvent(name, eventArgs) };
+        return { run: () => this._sendEvent(name, eventArgs) };
       }
     }
   }
 
-  private push(settings: ContainerSettings): void {
-    if (this.containers.has(settings.uniqueId) || !this.pageBuilder) return;
-    this.containers.set(settings.uniqueId, settings);
-    this.stack!.mount(
+  private _push(settings: ContainerSettings): void {
+    if (this._containers.has(settings.uniqueId) || !this._pageBuilder) return;
+    this._containers.set(settings.uniqueId, settings);
+    this._stack!.mount(
       settings.uniqueId,
-      this.pageBuilder(settings.pageName, settings.params, settings.uniqueId),
+      this._pageBuilder(settings.pageName, settings.params, settings.uniqueId),
     );
   }
 
-  private lifecycle(uniqueId: string, event: ContainerLifecycleEvent): void {
-    const settings = this.containers.get(uniqueId);
+  private _lifecycle(uniqueId: string, event: ContainerLifecycleEvent): void {
+    const settings = this._containers.get(uniqueId);
     if (!settings) return;
-    if (event === 'appear') this.stack!.bringToFront(uniqueId);
-    for (const observer of this.observers.slice()) this.perform(() => observer(event, settings));
+    if (event === 'appear') this._stack!.bringToFront(uniqueId);
+    for (const observer of this._observers.slice()) this._perform(() => observer(event, settings));
   }
 
-  private remove(uniqueId: string): void {
-    if (this.containers.delete(uniqueId)) this.stack!.unmount(uniqueId);
+  private _remove(uniqueId: string): void {
+    if (this._containers.delete(uniqueId)) this._stack!.unmount(uniqueId);
   }
 
-  private sendEvent(name: string, args: HostMap): void {
-    for (const listener of (this.listeners.get(name) ?? []).slice()) {
-      this.perform(() => listener(name, args));
+  private _sendEvent(name: string, args: HostMap): void {
+    for (const listener of (this._listeners.get(name) ?? []).slice()) {
+      this._perform(() => listener(name, args));
     }
   }
 }

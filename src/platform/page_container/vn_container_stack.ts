@@ -18,7 +18,7 @@ export class VNContainerStack extends LitElement implements ContainerStackView {
     }
   `;
 
-  private readonly byId = new Map<string, VNPageContainer>();
+  private readonly _byId = new Map<string, VNPageContainer>();
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -38,21 +38,21 @@ export class VNContainerStack extends LitElement implements ContainerStackView {
     const container = new VNPageContainer(uniqueId);
     container.front = false;
     container.append(page);
-    this.byId.set(uniqueId, container);
+    this._byId.set(uniqueId, container);
     this.append(container);
   }
 
   bringToFront(uniqueId: string): void {
-    for (const [id, container] of this.byId) container.front = id === uniqueId;
+    for (const [id, container] of this._byId) container.front = id === uniqueId;
   }
 
   unmount(uniqueId: string): void {
-    this.byId.get(uniqueId)?.remove();
-    this.byId.delete(uniqueId);
+    this._byId.get(uniqueId)?.remove();
+    this._byId.delete(uniqueId);
   }
 
   containerElement(uniqueId: string): Element | undefined {
-    return this.byId.get(uniqueId);
+    return this._byId.get(uniqueId);
   }
 
   containerIdOf(view: Element): string | undefined {
@@ -60,7 +60,7 @@ export class VNContainerStack extends LitElement implements ContainerStackView {
       view,
       (e): e is VNPageContainer => e instanceof VNPageContainer,
     );
-    return container && this.byId.get(container.uniqueId) === container
+    return container && this._byId.get(container.uniqueId) === container
       ? container.uniqueId
       : undefined;
   }

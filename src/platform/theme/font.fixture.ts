@@ -3,10 +3,10 @@
 // font sanitiser expects.
 
 class Writer {
-  private readonly bytes: number[] = [];
+  private readonly _bytes: number[] = [];
 
   u8(...values: number[]): this {
-    for (const v of values) this.bytes.push(v & 0xff);
+    for (const v of values) this._bytes.push(v & 0xff);
     return this;
   }
   u16(...values: number[]): this {
@@ -21,10 +21,10 @@ class Writer {
     return this.u8(...Array.from(ascii, (c) => c.charCodeAt(0)));
   }
   get length(): number {
-    return this.bytes.length;
+    return this._bytes.length;
   }
   done(): number[] {
-    return this.bytes;
+    return this._bytes;
   }
 }
 

@@ -13,27 +13,27 @@ export { default as NUNITO_URL } from '@fontsource/nunito/files/nunito-latin-400
 export class FontPaths {
   /** The paths asked for, in order. */
   readonly requests: string[] = [];
-  private readonly files = new Map<string, string>();
-  private readonly held = new Map<string, Promise<void>>();
+  private readonly _files = new Map<string, string>();
+  private readonly _held = new Map<string, Promise<void>>();
 
   constructor() {
     const fetch = globalThis.fetch.bind(globalThis);
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const { pathname } = new URL(String(input));
       this.requests.push(pathname);
-      await this.held.get(pathname);
-      return fetch(this.files.get(pathname) ?? input, init);
+      await this._held.get(pathname);
+      return fetch(this._files.get(pathname) ?? input, init);
     });
   }
 
   serve(path: string, file: string): void {
-    this.files.set(path, file);
+    this._files.set(path, file);
   }
 
   /** Holds the answers for `path` until the returned function is called. */
   hold(path: string): () => void {
     let release = () => {};
-    this.held.set(path, new Promise((resolve) => (release = resolve)));
+    this._held.set(path, new Promise((resolve) => (release = resolve)));
     return release;
   }
 }

@@ -17,7 +17,7 @@ const cssName = (name: string) =>
   name.startsWith('--') ? name : name.replace(/[A-Z]/g, (upper) => `-${upper.toLowerCase()}`);
 
 class StylePropertiesDirective extends Directive {
-  private readonly written = new Set<string>();
+  private readonly _written = new Set<string>();
 
   constructor(part: PartInfo) {
     super(part);
@@ -33,15 +33,15 @@ class StylePropertiesDirective extends Directive {
 
   override update(part: AttributePart, [properties]: [StyleProperties]): unknown {
     const style = (part.element as HTMLElement).style;
-    for (const name of this.written) {
+    for (const name of this._written) {
       if (properties[name] !== undefined) continue;
       style.removeProperty(cssName(name));
-      this.written.delete(name);
+      this._written.delete(name);
     }
     for (const [name, value] of Object.entries(properties)) {
       if (value === undefined) continue;
       style.setProperty(cssName(name), value);
-      this.written.add(name);
+      this._written.add(name);
     }
     return noChange;
   }

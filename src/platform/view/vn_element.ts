@@ -22,17 +22,17 @@ export abstract class VNElement extends LitElement {
   }
 
   /** The error view shown while builds keep failing; one per failure, not one per rebuild. */
-  private failedView: HTMLElement | undefined;
+  private _failedView: HTMLElement | undefined;
 
   protected override render(): unknown {
     try {
       const content = this.build();
-      this.failedView = undefined;
+      this._failedView = undefined;
       return content;
     } catch (error) {
       const details = ErrorHooks.catchError(error, 'widgets library');
-      this.failedView ??= ErrorHooks.errorViewBuilder(details);
-      return this.failedView;
+      this._failedView ??= ErrorHooks.errorViewBuilder(details);
+      return this._failedView;
     }
   }
 }

@@ -30,8 +30,8 @@ export class VNStreamBuilder extends LitElement {
 
   stream: Stream<unknown> | undefined;
   builder: (() => Element | undefined) | undefined;
-  private subscription: Subscription | undefined;
-  private child: Element | undefined;
+  private _subscription: Subscription | undefined;
+  private _child: Element | undefined;
 
   constructor(stream?: Stream<unknown>, builder?: () => Element | undefined) {
     super();
@@ -41,34 +41,34 @@ export class VNStreamBuilder extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.child) this.rebuild();
-    this.subscription = this.stream?.listen(() => this.rebuild());
+    if (!this._child) this._rebuild();
+    this._subscription = this.stream?.listen(() => this._rebuild());
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this._subscription?.cancel();
+    this._subscription = undefined;
   }
 
   override render() {
     return html`<slot></slot>`;
   }
 
-  private rebuild(): void {
-    const next = this.build();
-    const current = this.child;
+  private _rebuild(): void {
+    const next = this._build();
+    const current = this._child;
     if (next && current && next.constructor === current.constructor) {
       if (isReconfigurable(current)) current.reconfigure(next as typeof current);
       (current as Partial<LitElement>).requestUpdate?.();
       return;
     }
     current?.remove();
-    this.child = next;
+    this._child = next;
     if (next) this.append(next);
   }
 
-  private build(): Element | undefined {
+  private _build(): Element | undefined {
     try {
       return this.builder?.();
     } catch (error) {

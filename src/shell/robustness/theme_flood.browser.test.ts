@@ -47,9 +47,6 @@ function rowColor(): string {
 
 /** Things that would grow with every theme change if something were kept per change. */
 function footprint() {
-  const themeStream = VonuTheme.changeStreamController.stream as unknown as {
-    listeners: unknown[];
-  };
   return {
     faces: Array.from(document.fonts).filter(
       (face) => face.family.replace(/"/g, '') === FONT_FAMILY,
@@ -57,7 +54,7 @@ function footprint() {
     allFaces: document.fonts.size,
     adoptedSheets: document.adoptedStyleSheets.length,
     styleElements: document.head.querySelectorAll('style').length,
-    themeListeners: themeStream.listeners.length,
+    themeListeners: VonuTheme.changeStreamController.stream.listenerCount,
     pages: deepQueryAll(document, 'notification-page, push-configuration-page, no-disturbing-page')
       .length,
     streamBuilders: deepQueryAll(document, 'vn-stream-builder').length,
