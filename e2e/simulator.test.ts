@@ -12,7 +12,7 @@ afterAll(() => desk.close());
 async function droppedByModule(): Promise<number> {
   const dropped = await desk.withModule(
     '/src/platform/bridge/host_bridge.ts',
-    'm.HostBridge.current.droppedMessages',
+    'm.HostBridge.instance.droppedMessages',
   );
   return dropped as number;
 }

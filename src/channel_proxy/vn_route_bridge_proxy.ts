@@ -24,7 +24,7 @@ export type VNGuestDisposeCB = (vnCallBackID: string | undefined) => void;
 
 /** The native method name differs by platform; other platforms send none. */
 function nativeMethodName(ios: string, android: string): string | undefined {
-  switch (HostBridge.current.platform) {
+  switch (HostBridge.instance.platform) {
     case 'ios':
       return ios;
     case 'android':

@@ -5,7 +5,7 @@ import { PageContainer } from './page_container/page_container';
 
 export class ViewBinding {
   static ensureInitialized(): HostBridge {
-    const bridge = HostBridge.current;
+    const bridge = HostBridge.instance;
     void PageContainer.instance;
     return bridge;
   }

@@ -22,7 +22,8 @@ export class VonuUserInterface extends VonuLaunchTaskService {
   }
 
   override runTaskAfterAppStart(): Promise<void> {
-    const names = HostBridge.current.platform === 'android' ? ANDROID_USER_EVENTS : IOS_USER_EVENTS;
+    const names =
+      HostBridge.instance.platform === 'android' ? ANDROID_USER_EVENTS : IOS_USER_EVENTS;
     for (const name of names) {
       // A failed reload is left to the error capture.
       VonuEventBus.addEventListener(name).listen(() => void VonuSmartUserInfo.instance.asyncData());

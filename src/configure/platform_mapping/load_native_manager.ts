@@ -7,7 +7,7 @@ import { NativeLibrary, type NativeTextFunction } from './native_library';
 const ENTRY_POINT = 'getNativeLocalizeString';
 
 function libraryFileName(): string {
-  return HostBridge.current.platform === 'android'
+  return HostBridge.instance.platform === 'android'
     ? 'libnative_resource.so'
     : 'VNGuestffiPlugin.framework/VNGuestffiPlugin';
 }

@@ -243,7 +243,7 @@ export class VonuTheme {
   /** The given font, else PingFang SC for simplified Chinese on iOS, else the default font. */
   private static _normalFamily(fontName: string | undefined): string {
     if (fontName !== undefined && fontName !== '') return fontName;
-    if (HostBridge.current.platform === 'ios' && VonuDeviceInfo.local.includes('zh-Hans')) {
+    if (HostBridge.instance.platform === 'ios' && VonuDeviceInfo.local.includes('zh-Hans')) {
       return 'PingFang SC';
     }
     return '';

@@ -35,7 +35,7 @@ export class HostBridge {
   private static _instance: HostBridge | undefined;
 
   /** The process's bridge, on the transport its host offers. */
-  static get current(): HostBridge {
+  static get instance(): HostBridge {
     HostBridge._instance ??= new HostBridge(HostBridge._pickTransport());
     return HostBridge._instance;
   }

@@ -10,12 +10,12 @@ export class EventChannel {
   receiveBroadcastStream(args?: unknown): Stream<unknown> {
     const controller: StreamController<unknown> = new StreamController<unknown>({
       onListen: () =>
-        HostBridge.current.listen(this.name, args, {
+        HostBridge.instance.listen(this.name, args, {
           data: (value) => controller.add(value),
           error: (e) => controller.addError(new PlatformException(e.code, e.message, e.details)),
           end: () => controller.close(),
         }),
-      onCancel: () => HostBridge.current.cancel(this.name, args),
+      onCancel: () => HostBridge.instance.cancel(this.name, args),
     });
     return controller.stream;
   }

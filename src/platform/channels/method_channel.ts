@@ -17,7 +17,7 @@ export class MethodChannel {
 
   /** Calls `method`; `args` undefined sends the call without an argument map. */
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    const reply = await HostBridge.current.call(this.name, method, args);
+    const reply = await HostBridge.instance.call(this.name, method, args);
     return this._resultOf(method, reply);
   }
 
@@ -32,7 +32,7 @@ export class MethodChannel {
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    HostBridge.current.setCallHandler(
+    HostBridge.instance.setCallHandler(
       this.name,
       handler && ((method, args) => runHandler(handler, { method, arguments: args })),
     );

@@ -43,12 +43,12 @@ describe('host messages that are not sound envelopes', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(envelope, { minLength: 1, maxLength: 5 }), async (messages) => {
         app.watch.begin();
-        const dropped = HostBridge.current.droppedMessages;
+        const dropped = HostBridge.instance.droppedMessages;
         for (const message of messages) app.host.sendRaw(message);
         await expectSoundEnd(app);
         expect(app.watch.reports).toEqual([]);
-        expect(HostBridge.current.droppedMessages).toBeGreaterThanOrEqual(dropped);
-        expect(HostBridge.current.platform).toBe('android');
+        expect(HostBridge.instance.droppedMessages).toBeGreaterThanOrEqual(dropped);
+        expect(HostBridge.instance.platform).toBe('android');
       }),
       { numRuns: 100 },
     );
@@ -77,10 +77,10 @@ describe('host messages that are not sound envelopes', () => {
         held[0]!.reply(app.cloud.reply('fetchNotificationCategories', {}));
         await settleScreens(app);
         app.watch.begin();
-        const dropped = HostBridge.current.droppedMessages;
+        const dropped = HostBridge.instance.droppedMessages;
         app.host.sendRaw({ kind: 'reply', id, result: second });
         await expectSoundEnd(app);
-        expect(HostBridge.current.droppedMessages).toBe(dropped + 1);
+        expect(HostBridge.instance.droppedMessages).toBe(dropped + 1);
         expect(app.watch.reports).toEqual([]);
         const page = pageIn(uniqueId, 'securityNotifySetting')!;
         const glide = deepQueryAll<HTMLElement & { value: boolean }>(
@@ -103,10 +103,10 @@ describe('host messages that are not sound envelopes', () => {
         hostValue,
         async (id, result) => {
           app.watch.begin();
-          const dropped = HostBridge.current.droppedMessages;
+          const dropped = HostBridge.instance.droppedMessages;
           app.host.sendRaw({ kind: 'reply', id, result });
           await expectSoundEnd(app);
-          expect(HostBridge.current.droppedMessages).toBe(dropped + 1);
+          expect(HostBridge.instance.droppedMessages).toBe(dropped + 1);
           expect(app.watch.reports).toEqual([]);
         },
       ),
