@@ -13,10 +13,12 @@ export default tseslint.config(
     },
   },
   {
-    // Product code never imports what only the tests use.
+    // Product code never imports what only the tests use, and prints its debug lines through
+    // debugPrint; console.error stays for the toolkit's own error print.
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.fixture.ts'],
     rules: {
+      'no-console': ['error', { allow: ['error'] }],
       'no-restricted-imports': [
         'error',
         {

@@ -3,5 +3,6 @@
 
 /** Prints one debug line. */
 export function debugPrint(message: string): void {
+  // eslint-disable-next-line no-console -- the one place that prints
   console.log(message);
 }
