@@ -1,30 +1,19 @@
 // Test fixture of the do-not-disturb browser tests: a host whose native library knows the
-// screen's English texts, and the parts of an open time picker.
+// simulator's English texts, and the parts of an open time picker.
 import { FakeHost } from '../../../host/fake_host';
+import { localizedString } from '../../../simulator/host/data/string_tables';
 import type { VNWheelPicker } from '../../platform/wheel/vn_wheel_picker';
 import { wheelScroller } from '../../platform/wheel/wheel_driver.fixture';
 import type { TimePicker } from './time_picker';
 
 export const CHANNEL = 'vonu_security_notification';
 
-export const TEXTS: Readonly<Record<string, string>> = {
-  hs_push_not_disturb: 'Do not disturb',
-  hs_start_time: 'Start time',
-  hs_end_time: 'End time',
-  scene_today: 'Today',
-  scene_next_day: 'Next day',
-  scene_start_time: 'Start',
-  scene_end_time: 'End',
-  vn_cancel: 'Cancel',
-  vn_confirm: 'Confirm',
-  'close time picker': 'Close time picker',
-  action_back: 'Back',
-};
-
 /** An Android host with the screen's texts; install it before the first text is looked up. */
 export function installTextHost(): FakeHost {
   (globalThis as { VonuNativeLibraries?: unknown }).VonuNativeLibraries = {
-    'libnative_resource.so': { getNativeLocalizeString: (key: string) => TEXTS[key] ?? '' },
+    'libnative_resource.so': {
+      getNativeLocalizeString: (key: string) => localizedString('en', key),
+    },
   };
   return FakeHost.install({ platform: 'android' });
 }
