@@ -96,26 +96,29 @@ describe('the crash report', () => {
 describe('the route path', () => {
   const pages = (count: number) => Array.from({ length: count }, (_, i) => `[P${i}]`);
   const long = (length: number) => `[${'x'.repeat(length - 2)}]`;
+  const cut = (length: number) => `[${'x'.repeat(length - 3)}…]`;
 
   it.each([
-    ['a few pages', pages(3), pages(3)],
-    ['20 pages', pages(20), pages(20)],
-    ['21 pages, the first dropped', pages(21), pages(21).slice(1)],
-    ['4,100 pages, the last 20 kept', pages(4100), pages(4100).slice(-20)],
-    ['an entry of 200 characters, kept whole', [long(200)], [long(200)]],
-    ['an entry of 201 characters, cut', [long(201)], [`${long(201).slice(0, 199)}…`]],
+    ['a few pages', pages(3), '*', pages(3)],
+    ['20 pages', pages(20), '*', pages(20)],
+    ['21 pages, the first dropped', pages(21), '…', pages(21).slice(1)],
+    ['4,100 pages, the last 20 kept', pages(4100), '…', pages(4100).slice(-20)],
+    ['an entry of 200 characters, kept whole', [long(200)], '*', [long(200)]],
+    ['an entry of 201 characters, cut inside its brackets', [long(201)], '*', [cut(200)]],
+    ['a page name of 10 MB, cut', [long(10_000_000), '[B]'], '*', [cut(200), '[B]']],
+    ['a cut after a whole emoji', [`${'x'.repeat(198)}😀x`], '*', [`${'x'.repeat(198)}…`]],
     [
-      'a page name of 10 MB, cut',
-      [long(10_000_000), '[B]'],
-      [`${long(200).slice(0, 199)}…`, '[B]'],
+      'a cut inside the brackets after a whole emoji',
+      [`[${'x'.repeat(196)}😀x]`],
+      '*',
+      [`[${'x'.repeat(196)}…]`],
     ],
-    ['a cut after a whole emoji', [`${'x'.repeat(198)}😀x`], [`${'x'.repeat(198)}…`]],
-  ])('keeps %s', async (_kind, shown, kept) => {
+  ])('keeps %s', async (_kind, shown, start, kept) => {
     vi.resetModules();
     const { VonuCrashlytics: Fresh } = await import('./vonu_crashlytics');
     shown.forEach((page) => Fresh.instance.setCurrentPage(page));
     expect(Fresh.instance._cause(stack)).toBe(
-      `RoutePaths:${['*', ...kept].join('->')}>>>>>http://example.com/app.js 10:5 in Foo.bar.baz`,
+      `RoutePaths:${[start, ...kept].join('->')}>>>>>http://example.com/app.js 10:5 in Foo.bar.baz`,
     );
   });
 });

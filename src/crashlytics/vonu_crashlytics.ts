@@ -38,6 +38,7 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
   }
 
   private readonly _routePath: string[] = [];
+  private _droppedEntries = false;
   private readonly _channel = new MethodChannel('vonu_crashlytics');
 
   private constructor() {
@@ -46,7 +47,10 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
 
   setCurrentPage(page: string): void {
     this._routePath.push(capped(page));
-    if (this._routePath.length > ROUTE_PATH_ENTRIES) this._routePath.shift();
+    if (this._routePath.length > ROUTE_PATH_ENTRIES) {
+      this._routePath.shift();
+      this._droppedEntries = true;
+    }
   }
 
   /** Sends one report; fails when the host does not take it. */
@@ -64,7 +68,10 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
   /** @internal The report's cause; exposed to its tests. */
   _cause(stack: string): string {
     const [first] = parseTrace(stack);
-    const path = ['*', ...this._routePath].join('->');
+    // "*" is the module's start; once older entries are dropped the path starts with the cut
+    // mark, so a reader never takes the rest for the whole trip.
+    const start = this._droppedEntries ? CUT_MARK : '*';
+    const path = [start, ...this._routePath].join('->');
     return `RoutePaths:${path}>>>>>${first?.text ?? ''}`;
   }
 
@@ -87,8 +94,11 @@ export class VonuCrashlytics extends VonuCrashlyticsAbstract {
 
 function capped(entry: string): string {
   if (entry.length <= ENTRY_LENGTH) return entry;
-  let end = ENTRY_LENGTH - CUT_MARK.length;
+  // The router's entries are "[label]": the cut goes inside the brackets, so the entries after a
+  // cut one still read as entries of their own.
+  const close = entry.endsWith(']') ? ']' : '';
+  let end = ENTRY_LENGTH - CUT_MARK.length - close.length;
   // A cut between the halves of a surrogate pair would hand the host half a character.
   if (/[\uD800-\uDBFF]/.test(entry.charAt(end - 1))) end -= 1;
-  return entry.slice(0, end) + CUT_MARK;
+  return entry.slice(0, end) + CUT_MARK + close;
 }
