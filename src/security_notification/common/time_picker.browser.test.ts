@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { HostError } from '../../../host/host_peer';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { writeThemeCss } from '../../core_kit/plugin/vonu_theme_css';
-import { centreOf, touch, type Point } from '../../platform/gesture/pointer.fixture';
+import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
 import { VNNavigator } from '../../platform/navigator/vn_navigator';
 import '../../platform/page_container/page_container_define';
 import { VNPageContainer } from '../../platform/page_container/vn_page_container';
@@ -256,31 +256,38 @@ describe('Cancel and Confirm', () => {
     ]);
   });
 
-  it('tapping beside the Confirm label does nothing', async () => {
-    const { picker, isOpen } = await open(modelWith({ startTime: '22:00', endTime: '07:00' }));
-    const half = pickerPart(picker, '.confirm-half').getBoundingClientRect();
-    const label = pickerPart(picker, '.confirm').getBoundingClientRect();
-    expect(label.width).toBeLessThan(half.width / 2);
-    // Far enough from the label that the platform's touch adjustment does not reach it.
-    await touch({ x: half.right - 10, y: half.top + half.height / 2 });
-    await touch({ x: half.left + 10, y: half.top + 5 });
-    await touch({ x: half.left + 10, y: half.bottom - 5 });
-    await host.settle();
-    expect(isOpen()).toBe(true);
+  // Each button takes its whole half of the row, from the card's edge to the divider. A spot is
+  // in px from the half's outer edge and from its top.
+  const spots: [string, (half: DOMRect) => { inward: number; down: number }][] = [
+    ['its outer edge', () => ({ inward: 3, down: 25 })],
+    ['near the divider', (half) => ({ inward: half.width - 3, down: 25 })],
+    ['its top corner', () => ({ inward: 10, down: 3 })],
+    ['its bottom', (half) => ({ inward: 40, down: half.height - 3 })],
+  ];
+  /** A touch in the left or right half of the button row, as the divider splits it. */
+  const tapHalf = (picker: TimePicker, outer: 'left' | 'right', spot: (typeof spots)[0][1]) => {
+    const row = pickerPart(picker, '.buttons').getBoundingClientRect();
+    const divider = pickerPart(picker, '.separator').getBoundingClientRect();
+    const [left, right] = outer === 'left' ? [row.left, divider.left] : [divider.right, row.right];
+    const { inward, down } = spot(new DOMRect(left, row.top, right - left, row.height));
+    return touch({ x: outer === 'left' ? left + inward : right - inward, y: row.top + down });
+  };
+
+  it.each(spots)('tapping the Cancel half at %s closes without sending', async (_case, spot) => {
+    const { picker, closed } = await open(modelWith({ startTime: '22:00', endTime: '07:00' }));
+    await tapHalf(picker, 'left', spot);
+    await closed;
     expect(saves()).toEqual([]);
   });
 
-  it.each([
-    ['its left edge', (box: DOMRect): Point => ({ x: box.left + 3, y: box.top + 25 })],
-    ['near the divider', (box: DOMRect): Point => ({ x: box.right - 3, y: box.top + 25 })],
-    ['its top corner', (box: DOMRect): Point => ({ x: box.left + 10, y: box.top + 3 })],
-    ['its bottom', (box: DOMRect): Point => ({ x: box.left + 40, y: box.bottom - 3 })],
-  ])('tapping the Cancel half at %s closes without sending', async (_case, at) => {
-    const { picker, closed } = await open(modelWith({ startTime: '22:00', endTime: '07:00' }));
-    const half = pickerPart(picker, '.cancel').getBoundingClientRect();
-    await touch(at(half));
+  it.each(spots)('tapping the Confirm half at %s saves and closes', async (_case, spot) => {
+    const model = modelWith({ startTime: '22:00', endTime: '07:00', id: 42 });
+    const { picker, closed } = await open(model);
+    await tapHalf(picker, 'right', spot);
     await closed;
-    expect(saves()).toEqual([]);
+    expect(saves()).toEqual([
+      { bizId: 'push', targetId: '42', startTime: '22:00', endTime: '07:00' },
+    ]);
   });
 
   it('Cancel and Confirm work from the keyboard', async () => {
@@ -329,7 +336,9 @@ describe('card and route', () => {
     const cancel = pickerPart(picker, '.cancel').getBoundingClientRect();
     expect([cancel.left, cancel.height]).toEqual([0, 50]);
     expect(cancel.width).toBeCloseTo((box.width - 1) / 2, 0);
-    expect(centreOf(pickerPart(picker, '.confirm')).x).toBeCloseTo(box.width * 0.75, 0);
+    const confirm = pickerPart(picker, '.confirm').getBoundingClientRect();
+    expect([confirm.right, confirm.height, confirm.top]).toEqual([box.width, 50, cancel.top]);
+    expect(confirm.width).toBeCloseTo(cancel.width, 0);
     expect(route.getBoundingClientRect().height).toBe(window.innerHeight);
   });
 

@@ -140,16 +140,13 @@ export class TimePicker extends VNElement {
       width: 1px;
       background: var(--vn-b6-n7);
     }
-    .cancel {
+    /* Each button is its whole half of the row, not just its label. */
+    .buttons > gesture-detector {
       height: 100%;
       cursor: pointer;
     }
-    .confirm-half > gesture-detector {
-      display: flex;
-      align-items: center;
-      min-height: 24px;
+    .confirm {
       font-weight: 600;
-      cursor: pointer;
     }
     gesture-detector:focus-visible {
       outline-offset: -2px;
@@ -231,11 +228,9 @@ export class TimePicker extends VNElement {
           ${localizedKey('vn_cancel')}
         </gesture-detector>
         <div class="separator"></div>
-        <div class="confirm-half">
-          <gesture-detector class="confirm" role="button" .onTap=${this._onConfirm}>
-            ${localizedKey('vn_confirm')}
-          </gesture-detector>
-        </div>
+        <gesture-detector class="confirm" role="button" .onTap=${this._onConfirm}>
+          ${localizedKey('vn_confirm')}
+        </gesture-detector>
       </div>
     </div>`;
   }
