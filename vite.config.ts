@@ -9,6 +9,8 @@ import { minifyCssLiterals } from './scripts/css_literals';
 import { DESK_URL } from './simulator/serve/phone_page';
 import { simulatorServer } from './simulator/serve/simulator_server';
 
+const KEEP_CLASS_NAMES = { class: true, function: false };
+
 /** Ends the URLs the dev server prints with the simulator's, the page to open. */
 function printSimulatorUrl(): Plugin {
   return {
@@ -42,5 +44,17 @@ export default defineConfig({
     // The later pages' chunk needs only what the entry has already loaded: nothing to preload,
     // so no preload links and no polyfill for them.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // Classes keep their source names, so a crash report's frames name the class that ran
+        // rather than a mangled letter: the mangler keeps the bindings, the compressor the names
+        // of classes it moves inline (a custom element's). About 0.9 KB gzipped; functions stay
+        // mangled, as keeping theirs would cost as much again.
+        minify: {
+          compress: { keepNames: KEEP_CLASS_NAMES },
+          mangle: { keepNames: KEEP_CLASS_NAMES },
+        },
+      },
+    },
   },
 });

@@ -1,8 +1,8 @@
 // The production build as a native host ships it: one build into a temporary folder, served
 // through the simulator at /simulator/built/ and driven in the desk's phone. Its index.html
 // holds a strict Content-Security-Policy; the three screens run under it without a single
-// violation; the policy is really enforced; and the gzipped JavaScript and CSS stay within the
-// recorded size budget.
+// violation; the policy is really enforced; its crash reports name the module's classes; and the
+// gzipped JavaScript and CSS stay within the recorded size budget.
 import { mkdtempSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -203,6 +203,22 @@ describe('the built module in the phone', () => {
       'script-src-elem',
       'script-src-attr',
     ]);
+  });
+});
+
+describe('a crash report of the built module', () => {
+  it('names the class a frame ran in by its name in the source', async () => {
+    const crashes = new ChannelTraffic(desk, 'vonu_crashlytics');
+    const seen = (await crashes.calls('reportCrash')).length;
+    // The error goes through the bridge's event delivery to the module's error capture.
+    await desk.button('Cause a crash').click();
+    const { args } = await crashes.nextCall('reportCrash', seen);
+    expect((args as { trace: unknown[] }).trace).toContainEqual({
+      library: expect.stringMatching(/^simulator\/built\/assets\/index-[\w-]{8}\.js$/),
+      line: expect.any(Number),
+      method: '_onEvent',
+      class: 'HostBridge',
+    });
   });
 });
 
