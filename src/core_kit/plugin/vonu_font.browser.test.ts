@@ -29,6 +29,8 @@ afterEach(() => {
 });
 
 const families = () => Array.from(document.fonts, (face) => face.family.replace(/"/g, ''));
+const facesOf = (family: string) =>
+  Array.from(document.fonts).filter((face) => face.family.replace(/"/g, '') === family);
 
 describe('VonuFont.loadCurrent in the WebView', () => {
   it('fetches a same-origin font file and registers it under the family name', async () => {
@@ -59,6 +61,42 @@ describe('VonuFont.loadCurrent in the WebView', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['the same file behind the same path', '/fonts/same.ttf', '/fonts/same.ttf'],
+    ['a copy of the file behind a new path', '/fonts/a.ttf', '/fonts/copy-of-a.ttf'],
+  ])(
+    'fetches the font on every theme read but keeps the face of unchanged bytes: %s',
+    async (_case, first, second) => {
+      const host = new FontPaths();
+      host.serve(first, serve(testFontBytes()));
+      host.serve(second, serve(testFontBytes()));
+      hostWithFont('Vonu Same', first);
+      await VonuFont.loadCurrent();
+      const [face] = facesOf('Vonu Same');
+      hostWithFont('Vonu Same', second);
+      expect(await VonuFont.loadCurrent()).toBe('Vonu Same');
+      expect(host.requests).toEqual([first, second]);
+      expect(facesOf('Vonu Same')).toHaveLength(1);
+      expect(facesOf('Vonu Same')[0]).toBe(face);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a missing file', '/no-such-dir/no-such-font.ttf'],
+    ['bytes that are no font', 'junk'],
+  ])('keeps the face of the last good file when the next read finds %s', async (_case, path) => {
+    hostWithFont('Vonu Kept', serve(testFontBytes()));
+    await VonuFont.loadCurrent();
+    const [face] = facesOf('Vonu Kept');
+    hostWithFont('Vonu Kept', path === 'junk' ? serve(Uint8Array.of(1, 2, 3, 4)) : path);
+    expect(await VonuFont.loadCurrent()).toBeUndefined();
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^❌❌: ex: \S/);
+    expect(facesOf('Vonu Kept')).toHaveLength(1);
+    expect(facesOf('Vonu Kept')[0]).toBe(face);
+    expect(widthOfA('Vonu Kept')).toBe(60);
+  });
 
   it.each([
     ['a missing file', '/no-such-dir/no-such-font.ttf'],

@@ -22,6 +22,7 @@ import { VonuEventBus } from './vonu_event_bus';
 import { VonuFont } from './vonu_font';
 import { writeThemeCss } from './vonu_theme_css';
 import { themeAlphaLevels } from './vonu_theme_levels';
+import { NewestReads } from './vonu_theme_reads';
 import {
   TEXT_STYLE_NAMES,
   type TextStyleName,
@@ -56,8 +57,8 @@ export class VonuTheme {
   private static readonly _channel = new MethodChannel('vonu_core_kit');
   private static _themeData: VonuThemeData | undefined;
   private static _changeStreamController: StreamController<unknown> | undefined;
-  private static _readCount = 0;
-  private static _appliedRead = 0;
+  private static readonly _reads = new NewestReads();
+  private static _cssWritten = false;
 
   // Defaults, written out as numbers so that this class needs no colour arithmetic while it
   // loads: B2…B6 as derived from B1, the _2 shades as highlyColor of their colours.
@@ -139,32 +140,23 @@ export class VonuTheme {
   /**
    * Reads font and theme together and rebuilds the tokens and the theme. A theme map that fails
    * part-way is printed, the tokens before the failing one keeping their new values; a failed
-   * call fails and changes nothing. The root CSS is written from the tokens either way, so the
-   * views have the defaults even when the first read fails. Resolves whether this read set the
-   * tokens: false when a newer read had already set them.
+   * call fails and changes nothing. Reads overlap when theme changes come in a burst: only the
+   * newest one that succeeds is applied (see NewestReads). Resolves whether this read set the
+   * tokens: false when a newer read did.
    */
   static async configTheme(): Promise<boolean> {
-    // Re-reads overlap when theme changes come in a burst, and a font load can make an earlier
-    // read end last: the newest read that succeeds wins, so an older one still counts when the
-    // newer ones failed.
-    const read = ++VonuTheme._readCount;
+    const read = VonuTheme._reads.begin();
+    let answers: [string | undefined, HostMap | undefined];
     try {
-      const [fontName, map] = await Promise.all([
-        VonuFont.loadCurrent(),
-        VonuTheme.readThemeData(),
-      ]);
-      if (read < VonuTheme._appliedRead) return false;
-      VonuTheme._appliedRead = read;
-      try {
-        VonuTheme._makeColor(map);
-      } catch (error) {
-        debugPrint(`makeColor error :${textForm(error)}`);
-      }
-      VonuTheme._themeData = VonuTheme._makeThemeData(fontName);
-      return true;
-    } finally {
-      writeThemeCss(VonuTheme);
+      answers = await Promise.all([VonuFont.loadCurrent(), VonuTheme.readThemeData()]);
+    } catch (error) {
+      VonuTheme._reads.failed(read);
+      // The views have the default tokens even when the first read fails.
+      if (!VonuTheme._cssWritten) VonuTheme._writeCss();
+      throw error;
     }
+    const [fontName, map] = answers;
+    return VonuTheme._reads.succeeded(read, () => VonuTheme._apply(fontName, map));
   }
 
   /** Follows the host's theme changes for the life of the process. */
@@ -176,6 +168,21 @@ export class VonuTheme {
         if (applied) VonuTheme.changeStreamController.add(data);
       });
     });
+  }
+
+  private static _apply(fontName: string | undefined, map: HostMap | undefined): void {
+    try {
+      VonuTheme._makeColor(map);
+    } catch (error) {
+      debugPrint(`makeColor error :${textForm(error)}`);
+    }
+    VonuTheme._themeData = VonuTheme._makeThemeData(fontName);
+    VonuTheme._writeCss();
+  }
+
+  private static _writeCss(): void {
+    VonuTheme._cssWritten = true;
+    writeThemeCss(VonuTheme);
   }
 
   private static _derivedFromB1(): number {

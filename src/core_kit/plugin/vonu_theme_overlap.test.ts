@@ -33,15 +33,12 @@ const BURSTS: {
   b1: number;
 }[] = [
   {
-    name: 'answered in order: each read is shown',
+    name: 'answered in order: only the newest is shown',
     steps: [
       [0, '#202020'],
       [1, '#101010'],
     ],
-    shown: [
-      [0, 0xff202020],
-      [1, 0xff101010],
-    ],
+    shown: [[1, 0xff101010]],
     b1: 0xff101010,
   },
   {
@@ -63,6 +60,15 @@ const BURSTS: {
     b1: 0xff202020,
   },
   {
+    name: 'an older read waiting for a newer one is shown when that one fails',
+    steps: [
+      [0, '#202020'],
+      [1, null],
+    ],
+    shown: [[0, 0xff202020]],
+    b1: 0xff202020,
+  },
+  {
     name: 'an older read after a newer failure is dropped when a still newer one succeeded',
     steps: [
       [2, '#303030'],
@@ -73,52 +79,91 @@ const BURSTS: {
     b1: 0xff303030,
   },
   {
-    name: 'the newest success wins over an older one shown after a failure',
+    name: 'a waiting read is dropped for a newer success, which waits in turn',
+    steps: [
+      [0, '#202020'],
+      [2, null],
+      [1, '#101010'],
+    ],
+    shown: [[1, 0xff101010]],
+    b1: 0xff101010,
+  },
+  {
+    name: 'a waiting read is shown once every newer one has failed',
     steps: [
       [1, null],
       [0, '#202020'],
-      [2, '#303030'],
+      [2, null],
     ],
-    shown: [
-      [0, 0xff202020],
-      [2, 0xff303030],
-    ],
-    b1: 0xff303030,
+    shown: [[0, 0xff202020]],
+    b1: 0xff202020,
   },
 ];
 
+/** Fresh modules and a fresh host (the tokens are process-wide), theme changes followed. */
+async function follow() {
+  vi.resetModules();
+  const { FakeHost } = await import('../../../host/fake_host');
+  const { VonuTheme } = await import('./vonu_theme');
+  const host = FakeHost.install();
+  host.answer(CORE, 'font.loadCurrent', { code: '0' });
+  host.answer(CORE, 'event.addEventListener', { code: '1' });
+  const held = host.hold(CORE, 'theme.readThemeData');
+  const reads = vi.spyOn(VonuTheme, 'configTheme');
+  const seen: [unknown, number, number][] = [];
+  VonuTheme.changeStreamController.stream.listen((data) =>
+    seen.push([data, VonuTheme.B1, VonuTheme.themeData.backgroundColor]),
+  );
+  VonuTheme.listenChange();
+  await vi.waitFor(() => expect(host.callsTo(CORE, 'event.addEventListener')).toHaveLength(1), {
+    timeout: 10_000,
+  });
+  const emit = (count: number) => {
+    for (let n = 0; n < count; n++) {
+      host.emit('glide_broadcaster', { action: THEME_CHANGED, data: n });
+    }
+  };
+  return { host, held, reads, seen, emit, VonuTheme };
+}
+
 describe('VonuTheme.listenChange, overlapping re-reads (a burst of theme changes)', () => {
   it.each(BURSTS)('$name', async ({ steps, shown, b1 }) => {
-    // Tokens are process-wide: fresh modules and a fresh host.
-    vi.resetModules();
-    const { FakeHost } = await import('../../../host/fake_host');
-    const { VonuTheme } = await import('./vonu_theme');
-    const host = FakeHost.install();
-    host.answer(CORE, 'font.loadCurrent', { code: '0' });
-    host.answer(CORE, 'event.addEventListener', { code: '1' });
-    const held = host.hold(CORE, 'theme.readThemeData');
-    const reads = vi.spyOn(VonuTheme, 'configTheme');
-    const seen: [unknown, number, number][] = [];
-    VonuTheme.changeStreamController.stream.listen((data) =>
-      seen.push([data, VonuTheme.B1, VonuTheme.themeData.backgroundColor]),
-    );
-    VonuTheme.listenChange();
-    await vi.waitFor(() => expect(host.callsTo(CORE, 'event.addEventListener')).toHaveLength(1), {
-      timeout: 10_000,
-    });
-    steps.forEach((_, n) => host.emit('glide_broadcaster', { action: THEME_CHANGED, data: n }));
+    const { host, held, reads, seen, emit, VonuTheme } = await follow();
+    emit(steps.length);
     await vi.waitFor(() => expect(held).toHaveLength(steps.length), { timeout: 10_000 });
 
     for (const [n, color] of steps) {
       held[n]!.reply(color === null ? { code: '0', message: 'gone' } : theme(color));
-      // Its announcement, if any, is delivered before this await ends.
-      await (reads.mock.results[n]!.value as Promise<boolean>).catch(() => {});
+      await host.settle();
     }
+    await Promise.allSettled(reads.mock.results.map((result) => result.value as Promise<boolean>));
+    await host.settle();
     expect(seen).toEqual(shown.map(([n, color]) => [n, color, color]));
     expect([VonuTheme.B1, VonuTheme.themeData.backgroundColor]).toEqual([b1, b1]);
     await vi.waitFor(
       () => expect(escaped).toHaveLength(steps.filter(([, color]) => color === null).length),
       { timeout: 10_000 },
     );
+  });
+
+  it('shows a read whose newer read never ends once it has waited its bound', async () => {
+    const { NEWER_READ_WAIT_MS } = await import('./vonu_theme_reads');
+    const { held, seen, emit } = await follow();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      emit(2);
+      await vi.waitFor(() => expect(held).toHaveLength(2), { timeout: 10_000 });
+      held[0]!.reply(theme('#202020'));
+      await vi.advanceTimersByTimeAsync(NEWER_READ_WAIT_MS - 1);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual([[0, 0xff202020, 0xff202020]]);
+      // The newer read still wins when it ends after all.
+      held[1]!.reply(theme('#101010'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.at(-1)).toEqual([1, 0xff101010, 0xff101010]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSameOrigin } from './font_file';
+import { isSameOrigin, sameBytes } from './font_file';
 
 describe('isSameOrigin', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('isSameOrigin', () => {
     ['data:font/ttf;base64,AA==', 'data:text/html,x', false],
   ])('%s from %s: %s', (url, documentUrl, same) => {
     expect(isSameOrigin(new URL(url), new URL(documentUrl))).toBe(same);
+  });
+});
+
+describe('sameBytes', () => {
+  const file = (...bytes: number[]) => Uint8Array.from(bytes).buffer;
+  it.each([
+    ['equal, with a tail past the last word', file(1, 2, 3, 4, 5, 6), file(1, 2, 3, 4, 5, 6), true],
+    ['both empty', file(), file(), true],
+    ['one byte longer', file(1, 2, 3, 4), file(1, 2, 3, 4, 0), false],
+    ['a word differs', file(1, 2, 3, 4, 5), file(1, 2, 9, 4, 5), false],
+    ['the tail differs', file(1, 2, 3, 4, 5, 6, 7), file(1, 2, 3, 4, 5, 6, 8), false],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameBytes(a, b)).toBe(same);
   });
 });

@@ -25,22 +25,44 @@ function fontUrl(path: string, doc: Document): URL {
   return url;
 }
 
-// The face each family was last registered with. The host names its font on every theme read
-// and may have changed the file behind the same path, so each read fetches it again; the new
-// face replaces the family's old one once loaded, so theme changes do not pile faces up. Theme
-// reads overlap (a burst of theme changes): loads of one file in flight share one fetch, and
-// only the file asked for last is registered.
-const registered = new Map<string, FontFace>();
+// The face each family was last registered with, and the bytes it was made from. The host
+// names its font on every theme read and may have changed the file behind the same path, so
+// each read fetches it again; a file whose bytes changed gets a new face, which replaces the
+// family's old one once loaded, and unchanged bytes keep the face they made. One face and one
+// copy of its file per family, so theme changes pile nothing up. Theme reads overlap (a burst
+// of theme changes): loads of one file in flight share one fetch, and only the file asked for
+// last is registered.
+interface Registered {
+  readonly face: FontFace;
+  readonly bytes: ArrayBuffer;
+}
+const registered = new Map<string, Registered>();
 const wanted = new Map<string, string>();
-const inFlight = new Map<string, Promise<FontFace>>();
+const inFlight = new Map<string, Promise<Registered>>();
 
-async function fetchFace(familyName: string, url: string, path: string): Promise<FontFace> {
+/** Whether two files have the same bytes; compared a word at a time where they allow it. */
+export function sameBytes(a: ArrayBuffer, b: ArrayBuffer): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  const words = Math.floor(a.byteLength / 4);
+  const wordsA = new Int32Array(a, 0, words);
+  const wordsB = new Int32Array(b, 0, words);
+  for (let i = 0; i < words; i++) if (wordsA[i] !== wordsB[i]) return false;
+  const bytesA = new Uint8Array(a);
+  const bytesB = new Uint8Array(b);
+  for (let i = words * 4; i < a.byteLength; i++) if (bytesA[i] !== bytesB[i]) return false;
+  return true;
+}
+
+async function fetchFace(familyName: string, url: string, path: string): Promise<Registered> {
   // Revalidated, so a cached copy never stands in for a changed file.
   const response = await fetch(url, { mode: 'same-origin', cache: 'no-cache' });
   if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
-  const face = new FontFace(familyName, await response.arrayBuffer());
+  const bytes = await response.arrayBuffer();
+  const current = registered.get(familyName);
+  if (current && sameBytes(current.bytes, bytes)) return current;
+  const face = new FontFace(familyName, bytes);
   await face.load();
-  return face;
+  return { face, bytes };
 }
 
 /** Fetches the font file at `path` and adds it to the document as `familyName` once loaded. */
@@ -54,12 +76,12 @@ export async function loadFontFile(familyName: string, path: string): Promise<vo
     loading = fetchFace(familyName, url, path).finally(() => inFlight.delete(key));
     inFlight.set(key, loading);
   }
-  const face = await loading;
+  const loaded = await loading;
   // Another load may have finished meanwhile: replace what is registered now, unless a newer
   // file has been asked for since.
   const previous = registered.get(familyName);
-  if (wanted.get(familyName) !== url || previous === face) return;
-  document.fonts.add(face);
-  if (previous) document.fonts.delete(previous);
-  registered.set(familyName, face);
+  if (wanted.get(familyName) !== url || previous?.face === loaded.face) return;
+  document.fonts.add(loaded.face);
+  if (previous) document.fonts.delete(previous.face);
+  registered.set(familyName, loaded);
 }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { launchRobustApp, type RobustApp } from '../../../testing/robust_app.fixture';
 import { deepQueryAll } from '../../track/track.fixture';
@@ -23,6 +23,15 @@ let app: RobustApp;
 beforeAll(async () => {
   app = await launchRobustApp();
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Counts the rewrites of the root style sheet that carries the theme's properties. */
+function countRootWrites(): () => number {
+  const replace = vi.spyOn(CSSStyleSheet.prototype, 'replaceSync');
+  return () => replace.mock.calls.filter(([text]) => text.startsWith(':root {')).length;
+}
 
 const rootProperty = (name: string) =>
   getComputedStyle(document.documentElement).getPropertyValue(name).trim();
@@ -45,12 +54,14 @@ function rowColor(): string {
   return getComputedStyle(surface).backgroundColor;
 }
 
+/** The faces registered for the host's font family. */
+const familyFaces = () =>
+  Array.from(document.fonts).filter((face) => face.family.replace(/"/g, '') === FONT_FAMILY);
+
 /** Things that would grow with every theme change if something were kept per change. */
 function footprint() {
   return {
-    faces: Array.from(document.fonts).filter(
-      (face) => face.family.replace(/"/g, '') === FONT_FAMILY,
-    ).length,
+    faces: familyFaces().length,
     allFaces: document.fonts.size,
     adoptedSheets: document.adoptedStyleSheets.length,
     styleElements: document.head.querySelectorAll('style').length,
@@ -110,6 +121,7 @@ describe('a flood of theme changes', () => {
         announced.push(data);
       });
       const before = footprint();
+      const rootWrites = countRootWrites();
       app.watch.begin();
 
       for (let i = 0; i < FLOOD; i++) {
@@ -121,9 +133,16 @@ describe('a flood of theme changes', () => {
       await expectSoundEnd(app);
       const after = footprint();
       announcements.cancel();
-      console.info(`theme flood (${newFontWithLast}):`, JSON.stringify({ before, after }));
+      console.info(
+        `theme flood (${newFontWithLast}):`,
+        JSON.stringify({ before, after, rootWrites: rootWrites(), announced: announced.length }),
+      );
 
       expect([rootProperty('--vn-b1'), rootProperty('--vn-m1')]).toEqual([shown.b1, shown.m1]);
+      // Only the newest read writes the sheet and announces; an older one whose file loaded
+      // first may do so too, once it has waited its bound for the newer reads.
+      expect(rootWrites()).toBeLessThanOrEqual(2);
+      expect(announced.length).toBeLessThanOrEqual(2);
       expect(rowColor()).toBe(resolvedColor('--vn-b6'));
       expect(rowColor()).not.toBe(rowBefore);
       expect(app.watch.reports).toEqual([]);
@@ -139,4 +158,38 @@ describe('a flood of theme changes', () => {
     },
     120_000,
   );
+});
+
+describe('spaced theme changes', () => {
+  it('fetch the unchanged font file again but keep its face', async () => {
+    currentFont ||= app.cloud.fontPath;
+    const themes = [DARK_THEME, LIGHT_THEME];
+    let reads = 0;
+    app.host.handle(CORE_KIT, 'theme.readThemeData', () => ({
+      code: '1',
+      data: themes[reads++ % 2],
+    }));
+    app.host.handle(CORE_KIT, 'font.loadCurrent', () => ({
+      code: '1',
+      data: { familyName: FONT_FAMILY, path: currentFont },
+    }));
+    await settleScreens(app);
+    const announced: unknown[] = [];
+    const announcements = VonuTheme.changeStreamController.stream.listen((data) => {
+      announced.push(data);
+    });
+    const [face] = familyFaces();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+
+    for (let i = 0; i < 5; i++) {
+      app.host.emit('glide_broadcaster', { action: THEME_CHANGED, data: { spaced: i } });
+      await expect.poll(() => announced.at(-1)).toEqual({ spaced: i });
+      expect(familyFaces()).toEqual([face]);
+      expect(familyFaces()[0]).toBe(face);
+    }
+    announcements.cancel();
+    expect(fetches).toHaveBeenCalledTimes(5);
+    app.cloud.answerAll(app.host);
+    await expectScreensWork(app);
+  });
 });
