@@ -176,17 +176,6 @@ describe('scrolled by a hand', () => {
     },
   );
 
-  it('follows the mouse wheel, which the snap rounds to whole items', async () => {
-    const { wheel, scroller, onChanged } = await mount(4);
-    await userEvent.wheel(scroller, { delta: { y: 100 } });
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
-    expect(onChanged.mock.calls).toEqual([[7]]);
-    // WebKitGTK leaves the wheel 2 px short, between items; the wheel goes on to its item.
-    await expect.poll(() => scroller.scrollTop).toBe(7 * HEIGHT);
-    expect(centredItemText(wheel)).toBe('item 7');
-    expect(onChanged).toHaveBeenCalledOnce();
-  });
-
   it.each([
     ['the pause of an earlier scroll ends', true],
     ['the finger rests for longer than a pause', false],
@@ -226,6 +215,95 @@ describe('scrolled by a hand', () => {
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 10_000 });
     expect(onChanged.mock.calls).toEqual([[8]]);
     expect(scroller.scrollTop).toBe(8 * HEIGHT);
+  });
+});
+
+describe('mouse wheel and trackpad', () => {
+  /** One real wheel event over the wheel; resolves once the wheel has had it. */
+  async function wheelBy(scroller: HTMLElement, delta: { x?: number; y: number }): Promise<void> {
+    const had = new Promise((resolve) =>
+      scroller.addEventListener('wheel', resolve, { once: true, passive: true }),
+    );
+    await userEvent.wheel(scroller, { delta });
+    await had;
+  }
+
+  /** The selected index after each of `deltas` (vertical; sideways as `{ x }`), one by one. */
+  async function indexesAfter(
+    mounted: Mounted,
+    deltas: (number | { x: number })[],
+  ): Promise<number[]> {
+    const indexes: number[] = [];
+    for (const delta of deltas) {
+      await wheelBy(
+        mounted.scroller,
+        typeof delta === 'number' ? { y: delta } : { ...delta, y: 0 },
+      );
+      indexes.push(mounted.wheel.selectedIndex);
+    }
+    return indexes;
+  }
+
+  const times = (count: number, value: number) => Array<number>(count).fill(value);
+
+  // Chromium's notch is 100 px on most platforms and 53 px on Linux; a line-based wheel's can
+  // be larger still.
+  it.each([
+    [100, 4, 5],
+    [-100, 4, 3],
+    [53, 4, 5],
+    [240, 4, 5],
+    [100, 29, 29],
+    [-100, 0, 0],
+  ])('a notch of %i px on item %i moves it to item %i', async (deltaY, from, to) => {
+    const mounted = await mount(from);
+    await wheelBy(mounted.scroller, { y: deltaY });
+    expect(mounted.onChanged.mock.calls).toEqual(from === to ? [] : [[to]]);
+    await expect.poll(() => mounted.scroller.scrollTop).toBe(to * HEIGHT);
+    expect(centredItemText(mounted.wheel)).toBe(`item ${to}`);
+    expect(mounted.onChanged.mock.calls).toHaveLength(from === to ? 0 : 1);
+  });
+
+  it('takes quick notches one item each, committing every one', async () => {
+    const mounted = await mount(4);
+    expect(await indexesAfter(mounted, [100, 100, 100])).toEqual([5, 6, 7]);
+    expect(mounted.onChanged.mock.calls).toEqual([[5], [6], [7]]);
+    await expect.poll(() => mounted.scroller.scrollTop).toBe(7 * HEIGHT);
+    expect(mounted.changes).toEqual([5, 6, 7]);
+  });
+
+  // The wheel starts afresh after a pause between events; the clock is held so that a busy
+  // machine's gaps are not pauses.
+  describe('small steps, as a trackpad sends them', () => {
+    it('moves an item for each item height of travel, sideways steps aside', async () => {
+      const mounted = await mount(4);
+      vi.useFakeTimers({ toFake: ['performance'] });
+      const sideways = { x: 4 };
+      const deltas = [...times(4, 4), sideways, ...times(4, 4), sideways, ...times(10, 4)];
+      const indexes = await indexesAfter(mounted, deltas);
+      expect(indexes).toEqual([...times(10, 4), ...times(9, 5), 6]);
+      expect(mounted.onChanged.mock.calls).toEqual([[5], [6]]);
+      await expect.poll(() => mounted.scroller.scrollTop).toBe(6 * HEIGHT);
+    });
+
+    it('starts afresh when turned the other way', async () => {
+      const mounted = await mount(4);
+      vi.useFakeTimers({ toFake: ['performance'] });
+      const indexes = await indexesAfter(mounted, [...times(8, 4), ...times(9, -4)]);
+      expect(indexes).toEqual([...times(16, 4), 3]);
+      expect(mounted.onChanged.mock.calls).toEqual([[3]]);
+    });
+
+    it.each([
+      [SCROLL_PAUSE_MS - 1, [5, 5]],
+      [SCROLL_PAUSE_MS, [4, 4]],
+    ])('after %i ms without events goes on (or starts afresh): %j', async (gap, after) => {
+      const mounted = await mount(4);
+      vi.useFakeTimers({ toFake: ['performance'] });
+      expect(await indexesAfter(mounted, times(8, 4))).toEqual(times(8, 4));
+      vi.advanceTimersByTime(gap);
+      expect(await indexesAfter(mounted, [4, 4])).toEqual(after);
+    });
   });
 });
 

@@ -1,14 +1,19 @@
-// VNWheelPicker: a vertical wheel of text items on native scroll snap. Touch, mouse wheel and
-// trackpad scroll it with the platform's own momentum; the item that comes to rest in the
-// centre band is committed when scrolling ends. Only a hand's scroll commits: where a scroll
-// nobody's hand made ends elsewhere (the browser re-snapping after layout, or stopping the
-// wheel's own smooth scroll short on a busy main thread), the wheel goes back to its selected
-// item and commits nothing. The owner's value never pulls the wheel back:
-// setting `selectedIndex` to the committed index moves nothing; another index scrolls there
-// (at once on the first build, smoothly later unless motion is reduced) and commits nothing.
+// VNWheelPicker: a vertical wheel of text items on native scroll snap. Touch scrolls it with the
+// platform's own momentum; the item that comes to rest in the centre band is committed when
+// scrolling ends. Only a hand's scroll commits: where a scroll nobody's hand made ends elsewhere
+// (the browser re-snapping after layout, or stopping the wheel's own smooth scroll short on a
+// busy main thread), the wheel goes back to its selected item and commits nothing. The owner's
+// value never pulls the wheel back: setting `selectedIndex` to the committed index moves
+// nothing; another index scrolls there (at once on the first build, smoothly later unless
+// motion is reduced) and commits nothing.
 // For assistive technology the wheel is one spinbutton over the item indexes: ArrowUp and
 // ArrowDown step by one, PageUp and PageDown by five, Home and End go to the ends. A key press,
 // or a tap on an item beside the centre, commits at once.
+// The mouse wheel and the trackpad step it like keys, whatever the platform's notch size: their
+// travel gathers until it makes an item's height, then the wheel moves one item, commits it and
+// gathers afresh (one event moves one item at most). So a notch is one item, and a trackpad
+// moves an item for each item's height of travel, as a finger does. A turn the other way, or a
+// pause of SCROLL_PAUSE_MS between events, starts afresh.
 // Properties: items (string[], shown as text), selectedIndex (number, clamped to the items),
 //   label (accessible name), itemHeight (px, default 34), onChanged ((index) => void).
 // Events: `change` (CustomEvent<WheelChange>, bubbles, not composed) on every commit, after
@@ -26,7 +31,8 @@ export interface WheelChange {
 }
 
 const PAGE_STEP = 5;
-// Where the browser has no `scrollend`, scrolling has ended once it has paused this long.
+// Where the browser has no `scrollend`, scrolling has ended once it has paused this long; wheel
+// travel is gathered afresh after such a pause too.
 export const SCROLL_PAUSE_MS = 120;
 
 /** `value` as an index of `count` items: rounded and kept in range; -1 when there are none. */
@@ -147,7 +153,7 @@ export class VNWheelPicker extends VNElement {
   private _laidOut = false;
   // The index the wheel is scrolling itself to, until it arrives or a hand takes over.
   private _ownTarget: number | undefined;
-  // A finger, mouse or trackpad has touched the wheel since its last commit or scroll end.
+  // A finger or pointer has touched the wheel since its last commit or scroll end.
   private _handMoved = false;
   // The wheel has told of a scroll since the hand touched it.
   private _scrolledSinceHand = false;
@@ -155,6 +161,14 @@ export class VNWheelPicker extends VNElement {
   private readonly _sizeWatcher = new ResizeObserver(() => this._onResize());
   // Passive, so listening never holds back scrolling.
   private readonly _handListener = { handleEvent: () => this._onHand(), passive: true };
+  // Not passive: the wheel's own steps replace the browser's scrolling by the wheel.
+  private readonly _wheelListener = {
+    handleEvent: (event: WheelEvent) => this._onWheel(event),
+    passive: false,
+  };
+  // Wheel travel (px) not yet made into a step, and when the last wheel event came.
+  private _wheelTravel = 0;
+  private _lastWheelAt = -Infinity;
 
   constructor() {
     super();
@@ -202,7 +216,7 @@ export class VNWheelPicker extends VNElement {
         @keydown=${this._onKeyDown}
         @click=${this._onClick}
         @pointerdown=${this._handListener}
-        @wheel=${this._handListener}
+        @wheel=${this._wheelListener}
       >
         <div class="spacer"></div>
         ${this.items.map(
@@ -276,8 +290,7 @@ export class VNWheelPicker extends VNElement {
     this._onScrollSettled();
   }
 
-  // A browser may leave the wheel between items (WebKitGTK does not snap after a mouse wheel);
-  // the wheel then goes to the item itself.
+  // A browser may leave the wheel between items; the wheel then goes to the item itself.
   private _onScrollSettled(): void {
     // A hand that has not scrolled yet is about to (its scroll may have moved the wheel before
     // telling): this end is of an earlier scroll, and the hand's own end settles the wheel.
@@ -291,6 +304,24 @@ export class VNWheelPicker extends VNElement {
     } else {
       this._place(false);
     }
+  }
+
+  private _onWheel(event: WheelEvent): void {
+    // A sideways wheel is not this wheel's, and does not end the travel gathered so far.
+    if (event.deltaY === 0) return;
+    event.preventDefault();
+    const now = performance.now();
+    const afresh =
+      now - this._lastWheelAt >= SCROLL_PAUSE_MS ||
+      Math.sign(event.deltaY) !== Math.sign(this._wheelTravel);
+    this._lastWheelAt = now;
+    this._wheelTravel = (afresh ? 0 : this._wheelTravel) + event.deltaY;
+    if (Math.abs(this._wheelTravel) < this.itemHeight) return;
+    const step = Math.sign(this._wheelTravel);
+    this._wheelTravel = 0;
+    const index = clampIndex(this.selectedIndex, this.items.length);
+    const next = clampIndex(index + step, this.items.length);
+    if (index >= 0 && next !== index) this._commit(next);
   }
 
   private _onKeyDown(event: KeyboardEvent): void {

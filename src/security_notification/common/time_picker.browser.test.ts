@@ -150,6 +150,23 @@ describe('header and wheels', () => {
     expect(lines()).toEqual(['---_endTimeListener-']);
   });
 
+  it.each([
+    ['start', 'minutes', 100, ['22:01', '07:00', 'Next day']],
+    ['end', 'hours', -100, ['22:00', '6:00', 'Next day']],
+  ] as const)(
+    'a mouse-wheel notch turns the %s %s by one, and the header follows',
+    async (side, part, deltaY, header) => {
+      const { picker } = await open(modelWith({ startTime: '22:00', endTime: '07:00' }));
+      const turned = new Promise((resolve) =>
+        wheelOf(picker, side, part).addEventListener('change', resolve, { once: true }),
+      );
+      await userEvent.wheel(spinbuttonOf(picker, side, part), { delta: { y: deltaY } });
+      await turned;
+      await picker.updateComplete;
+      expect(headerOf(picker)).toEqual(header);
+    },
+  );
+
   it('keeps each wheel where it was turned across the redraws that follow', async () => {
     const model = modelWith({ startTime: '00:00', endTime: '23:59' });
     const { picker } = await open(model);
