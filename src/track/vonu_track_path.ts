@@ -6,6 +6,7 @@
 // What can change under the finger (the ancestors, their positions, their styles, the business
 // map) is read at once into a chain; the path's text is made from the chain later.
 import type { HostMap } from '../platform/host_values';
+import { entryPositionOf } from '../platform/list/entry_position';
 import { VNSliverList } from '../platform/list/vn_sliver_list';
 import { VNPageContainer } from '../platform/page_container/vn_page_container';
 import { flatParent } from '../platform/view/flat_tree';
@@ -119,8 +120,8 @@ function shows(element: Element, name: string, filterList: readonly string[]): b
 
 /** The position of `child` among the flat-tree element children of `parent`. */
 function indexBelow(parent: Element, child: Element): number {
-  // The list knows its entries' indexes; counting them would grow with the list.
-  const entry = parent instanceof VNSliverList ? parent.entryIndex(child) : undefined;
+  // A view that draws a window of its entries knows their positions; counting would grow with it.
+  const entry = entryPositionOf(parent, child);
   if (entry !== undefined) return entry;
   const slot = child.assignedSlot;
   let index = 0;

@@ -1,15 +1,27 @@
-// Test fixture of views that build their entries near the viewport: waits until every
-// placeholder on screen has been built, however late the observer reports.
+// Test fixture of views that draw a window of their entries: waits until no spacer (an element
+// of class "pending") shows, that is until the window covers what is on screen, however late
+// the view hears of a scroll or a size.
 import { expect, vi } from 'vitest';
 
-/** Whether `element` has a box that shows in the window. */
+const CLIPS = /auto|scroll|hidden/;
+
+/** The element or shadow host above `element` in the flat tree. */
+const above = (element: Element): Element | null =>
+  element.parentElement ?? ((element.parentNode as ShadowRoot | null)?.host || null);
+
+/** Whether `element` has a box that shows in the window and in every area that scrolls it. */
 function onScreen(element: Element): boolean {
   const box = element.getBoundingClientRect();
-  const inside = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-  return box.width > 0 && box.height > 0 && inside;
+  let [top, bottom] = [Math.max(box.top, 0), Math.min(box.bottom, innerHeight)];
+  for (let clip = above(element); clip; clip = above(clip)) {
+    if (!CLIPS.test(getComputedStyle(clip).overflowY)) continue;
+    const area = clip.getBoundingClientRect();
+    [top, bottom] = [Math.max(top, area.top), Math.min(bottom, area.bottom)];
+  }
+  return box.width > 0 && box.right > 0 && box.left < innerWidth && bottom - top > 0;
 }
 
-/** Waits until none of the placeholders `find` gives (elements of class "pending") shows. */
+/** Waits until none of the spacers `find` gives (elements of class "pending") shows. */
 export async function builtOnScreen(find: () => Element[]): Promise<void> {
   await vi.waitFor(() => expect(find().filter(onScreen)).toEqual([]), { timeout: 10_000 });
 }

@@ -1,6 +1,9 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BUILD_AHEAD } from './near_viewport_builder';
+import { userEvent } from 'vitest/browser';
+import { MAX_EXTENT } from './entry_window';
+import { entryPositionOf } from './entry_position';
+import { builtOnScreen } from './near_viewport.fixture';
 import { VNSliverList, type ItemBuilder } from './vn_sliver_list';
 import './vn_sliver_list_define';
 
@@ -23,108 +26,112 @@ async function mount(itemCount: number, itemBuilder: ItemBuilder): Promise<VNSli
   list.itemCount = itemCount;
   list.itemBuilder = itemBuilder;
   document.body.append(list);
-  await list.updateComplete;
   await settled(list);
   return list;
 }
 
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-/** The indexes of the placeholders that are within building distance now, as an observer like
- * the list's own sees them. */
-function placeholdersInReach(list: VNSliverList): Promise<number[]> {
-  const placeholders = entries(list).filter((entry) => entry.classList.contains('pending'));
-  if (placeholders.length === 0) return Promise.resolve([]);
-  return new Promise((resolve) => {
-    const probe = new IntersectionObserver(
-      (records) => {
-        probe.disconnect();
-        const near = records.filter((record) => record.isIntersecting);
-        resolve(near.map((record) => Number((record.target as HTMLElement).dataset.index)));
-      },
-      { root: list, rootMargin: BUILD_AHEAD },
-    );
-    for (const placeholder of placeholders) probe.observe(placeholder);
-  });
-}
-
-/** Waits until the list has built every entry in reach and drawn it, however late its
- * observer reports. */
+/** Waits until the list's window covers what it shows. */
 async function settled(list: VNSliverList): Promise<void> {
   await list.updateComplete;
-  for (let near = await placeholdersInReach(list); near.length > 0;) {
-    await vi.waitFor(() => expect(builtIndexes(list)).toEqual(expect.arrayContaining(near)), {
-      timeout: 10_000,
-    });
-    await list.updateComplete;
-    near = await placeholdersInReach(list);
-  }
+  await builtOnScreen(() => [...list.shadowRoot!.querySelectorAll('.pending')]);
+  await list.updateComplete;
 }
 
 const entries = (list: VNSliverList) =>
   Array.from(list.shadowRoot!.querySelectorAll<HTMLElement>('.entry'));
 
-const builtIndexes = (list: VNSliverList) =>
-  entries(list)
-    .filter((entry) => !entry.classList.contains('pending'))
-    .map((entry) => Number(entry.dataset.index));
+const drawnIndexes = (list: VNSliverList) =>
+  entries(list).map((entry) => Number(entry.dataset.index));
 
-const texts = (list: VNSliverList) =>
-  Array.from(list.shadowRoot!.querySelectorAll('p'), (p) => p.textContent);
+/** The entry that shows `text`, once it is on screen. */
+async function shown(list: VNSliverList, text: string): Promise<HTMLElement> {
+  return vi.waitFor(
+    () => {
+      const entry = entries(list).find((e) => e.textContent!.trim() === text);
+      const box = entry?.getBoundingClientRect();
+      const area = list.getBoundingClientRect();
+      expect(box && box.top >= area.top - 1 && box.bottom <= area.bottom + 1).toBe(true);
+      return entry!;
+    },
+    { timeout: 10_000 },
+  );
+}
 
 afterEach(() => document.body.replaceChildren());
 
 describe('VNSliverList', () => {
-  it('builds only the entries near the viewport of a long list', async () => {
+  it('draws only the entries within a list height of what shows, however long the list', async () => {
     const { asked, builder } = rows();
-    const list = await mount(1000, builder);
-    const built = builtIndexes(list);
-    // The visible 400 px and one list height beyond: about 16 rows, from the first on.
-    expect(built[0]).toBe(0);
-    expect(built).toEqual(built.map((_, i) => i));
-    expect(built.length).toBeGreaterThanOrEqual(Math.floor((2 * LIST_HEIGHT) / ROW_HEIGHT));
-    expect(built.length).toBeLessThan(Math.ceil((3 * LIST_HEIGHT) / ROW_HEIGHT) + 2);
-    expect([...asked].sort((a, b) => a - b)).toEqual(built);
-    expect(entries(list)).toHaveLength(1000);
-    expect(list.scrollHeight).toBeGreaterThan(900 * ROW_HEIGHT);
+    const list = await mount(1_000_000, builder);
+    const drawn = drawnIndexes(list);
+    // The visible 400 px and one list height below: about 16 rows, from the first on.
+    expect(drawn).toEqual(drawn.map((_, i) => i));
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.floor((2 * LIST_HEIGHT) / ROW_HEIGHT));
+    expect(drawn.length).toBeLessThan(Math.ceil((3 * LIST_HEIGHT) / ROW_HEIGHT) + 2);
+    expect(Math.max(...asked)).toBe(drawn.at(-1));
+    expect(list.shadowRoot!.querySelectorAll('*').length).toBeLessThan(drawn.length * 2 + 10);
+    expect(list.scrollHeight).toBe(MAX_EXTENT);
   });
 
-  it('builds the entries it is scrolled to, skips the ones passed over, keeps what it built', async () => {
-    const list = await mount(1000, rows().builder);
-    const first = builtIndexes(list);
-    list.scrollTop = 500 * ROW_HEIGHT;
-    await settled(list);
-    const built = builtIndexes(list);
-    expect(built).toEqual(expect.arrayContaining([...first, 500, 505]));
-    expect(built).not.toContain(250);
-    expect(built).not.toContain(999);
+  it.each([
+    ['a list drawn in its own height', 1000],
+    ['a list drawn in proportion', 1_000_000],
+  ])('scrolled to its end, %s shows its last entry under its own index', async (_case, count) => {
+    const list = await mount(count, rows().builder);
+    list.scrollTop = list.scrollHeight;
+    const last = await shown(list, `row ${count - 1}`);
+    expect(entryPositionOf(list, last)).toBe(count - 1);
+    expect(last.getAttribute('aria-posinset')).toBe(String(count));
+    expect(last.getAttribute('aria-setsize')).toBe(String(count));
+    expect(entries(list).length).toBeLessThan(3 * (LIST_HEIGHT / ROW_HEIGHT) + 2);
 
     list.scrollTop = 0;
-    await settled(list);
-    expect(builtIndexes(list)).toEqual(built);
-    expect(texts(list)).toContain('row 500');
+    const first = await shown(list, 'row 0');
+    expect(first.getBoundingClientRect().top).toBe(list.getBoundingClientRect().top);
   });
 
-  it('draws its built entries again from a new builder and drops the ones past a new count', async () => {
+  it('keeps what shows in place when entries drawn above it are taller than estimated', async () => {
+    const uneven: ItemBuilder = (index) =>
+      html`<p style="height: ${index % 2 ? 130 : 20}px; margin: 0">row ${index}</p>`;
+    const list = await mount(1000, uneven);
+    list.scrollTop = 30_000;
+    await settled(list);
+    const area = list.getBoundingClientRect();
+    const row = entries(list).find((e) => e.getBoundingClientRect().top >= area.top + 50)!;
+    const top = row.getBoundingClientRect().top;
+    list.scrollTop -= 700;
+    await settled(list);
+    expect(row.isConnected).toBe(true);
+    expect(row.getBoundingClientRect().top).toBeCloseTo(top + 700, 0);
+  });
+
+  it('draws its entries again from a new builder and ends at a new count', async () => {
     const list = await mount(1000, rows().builder);
     list.scrollTop = 300 * ROW_HEIGHT;
     await settled(list);
 
-    const next = rows('mode');
     list.itemCount = 3;
-    list.itemBuilder = next.builder;
+    list.itemBuilder = rows('mode').builder;
     await settled(list);
-    expect(entries(list)).toHaveLength(3);
-    expect(texts(list)).toEqual(['mode 0', 'mode 1', 'mode 2']);
+    expect(entries(list).map((e) => e.textContent!.trim())).toEqual(['mode 0', 'mode 1', 'mode 2']);
     expect(list.scrollTop).toBe(1); // The short list keeps its extra pixel of scroll.
+  });
 
-    list.itemCount = 500;
-    list.itemBuilder = rows('again').builder;
+  it('moves its window along as the keyboard moves the focus down its entries', async () => {
+    const focusable: ItemBuilder = (index) =>
+      html`<button style="display: block; height: ${ROW_HEIGHT}px; width: 100%">
+        row ${index}
+      </button>`;
+    const list = await mount(200, focusable);
+    list.shadowRoot!.querySelector('button')!.focus();
+    for (let i = 0; i < 40; i++) await userEvent.tab();
     await settled(list);
-    const built = builtIndexes(list);
-    expect(built[0]).toBe(0);
-    expect(built).not.toContain(300);
-    expect(texts(list).slice(0, 3)).toEqual(['again 0', 'again 1', 'again 2']);
+    const focused = list.shadowRoot!.activeElement!;
+    expect(focused.textContent!.trim()).toBe('row 40');
+    const entry = focused.parentElement!;
+    expect(drawnIndexes(list)[0]).toBeGreaterThan(0);
+    const box = entry.getBoundingClientRect();
+    expect(box.bottom).toBeLessThanOrEqual(list.getBoundingClientRect().bottom + 1);
   });
 
   it.each([0, 2])('scrolls by a pixel when its %i entries fit', async (count) => {
@@ -135,27 +142,23 @@ describe('VNSliverList', () => {
     expect(getComputedStyle(list).overflowY).toBe('auto');
   });
 
-  it('builds the first entries of a list attached again, and nothing of a detached one', async () => {
+  it('builds nothing of a detached list, and the first entries once it is attached', async () => {
     const { asked, builder } = rows();
     const list = new VNSliverList();
     list.itemCount = 100;
     list.itemBuilder = builder;
     list.style.height = `${LIST_HEIGHT}px`;
-    const parked = document.createElement('div');
-    parked.append(list);
-    await frame();
+    document.createElement('div').append(list);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(asked.size).toBe(0);
 
     document.body.append(list);
     await settled(list);
-    expect(builtIndexes(list)[0]).toBe(0);
+    expect(drawnIndexes(list)[0]).toBe(0);
     list.remove();
-    list.itemCount = 200;
-    await list.updateComplete;
     document.body.append(list);
-    list.scrollTop = 150 * ROW_HEIGHT;
-    await settled(list);
-    expect(builtIndexes(list)).toContain(150);
+    list.scrollTop = 50 * ROW_HEIGHT;
+    await shown(list, 'row 50');
   });
 
   it('counts a missing or broken count as no entries', async () => {

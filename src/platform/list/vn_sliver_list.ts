@@ -1,25 +1,30 @@
-// VNSliverList: a vertically scrolling list of `itemCount` entries that builds each entry only
-// when it comes near the viewport (NearViewportBuilder, the list being the scroll area). Until
-// then an entry is an empty placeholder of an estimated height, so scrolling itself runs no
-// script. A built entry stays built: every draw of the list calls `itemBuilder` again for each
-// built entry, so new data shows in place.
-// A smaller `itemCount` drops the entries past the end; new entries start as placeholders.
+// VNSliverList: a vertically scrolling list of `itemCount` entries that draws only the entries
+// within one list height of what is visible (EntryWindow, the list being the scroll area), and
+// two spacers for the others, so a list of a million entries costs what its visible entries
+// cost. Every draw of the list calls `itemBuilder` again for each entry drawn, so new data shows
+// in place; an entry that leaves the window is dropped and built again when it comes back.
 //
 // The list is always scrollable, even when its entries fit: its scroll area is at least one
 // pixel taller than the list, so a drag always moves it (and WebKit bounces it at its ends).
-// Each entry is a direct child of the list's shadow root, in order, so an element's position
-// below the list is its entry's index.
+// View paths count an entry by its index among all the entries (`data-index`), whatever is
+// drawn before it. The list is a list to assistive technology, each entry a list item with its
+// position and the list's size, so the entries not drawn still count.
 //
 // Properties: itemCount (number of entries), itemBuilder ((index) => content; the list draws
 //   again when it gets a new function or count, so a caller hands a new closure for new data).
 // Events: none.
-// CSS custom properties: --vn-sliver-list-estimated-extent (height of a placeholder, default
-//   52px). The list fills its parent's height; give it another height through its own style.
-import { css, html, nothing, type PropertyValues } from 'lit';
+// CSS custom properties: --vn-sliver-list-estimated-extent (height of an entry until it has been
+//   drawn, default 52px). The list fills its parent's height; give it another height through
+//   its own style.
+import { css, html } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { VNElement } from '../view/vn_element';
-import { NearViewportBuilder } from './near_viewport_builder';
+import { keepEntryPositions } from './entry_position';
+import { drawnChildren, EntryWindow, spacer } from './entry_window';
 
 export type ItemBuilder = (index: number) => unknown;
+
+const DEFAULT_EXTENT = 52;
 
 export class VNSliverList extends VNElement {
   static override readonly viewType = 'SliverList';
@@ -38,9 +43,6 @@ export class VNSliverList extends VNElement {
       overflow-y: auto;
       overscroll-behavior-y: contain;
     }
-    .pending {
-      height: var(--vn-sliver-list-estimated-extent, 52px);
-    }
     /* Reaches one pixel past the list's bottom, so the list can always scroll. */
     .overscroll {
       position: absolute;
@@ -56,39 +58,59 @@ export class VNSliverList extends VNElement {
   declare itemCount: number;
   declare itemBuilder: ItemBuilder | undefined;
 
-  private readonly _builder = new NearViewportBuilder(this, () => this);
+  private readonly _window = new EntryWindow(this, {
+    scrollArea: () => this,
+    count: () => this._count(),
+    estimate: () => this._estimate(),
+    spacerBefore: () => this.renderRoot.querySelector?.('.before'),
+    entries: () => drawnChildren(this.renderRoot, (child) => child.classList.contains('entry')),
+  });
 
   constructor() {
     super();
     this.itemCount = 0;
+    keepEntryPositions(this, (child) => {
+      const index = child.parentNode === this.renderRoot && (child as HTMLElement).dataset.index;
+      return index ? Number(index) : undefined;
+    });
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('itemCount')) this._builder.keepFirst(this._count());
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.hasAttribute('role')) this.setAttribute('role', 'list');
   }
 
   protected override build(): unknown {
-    const entries = [];
-    for (let index = 0; index < this._count(); index++) {
-      const built = this._builder.isBuilt(index);
-      entries.push(
-        html`<div class=${built ? 'entry' : 'entry pending'} data-index=${index}>
-          ${built ? this.itemBuilder?.(index) : nothing}
-        </div>`,
-      );
-    }
-    return html`${entries}
+    const { start, end, before, after } = this._window;
+    const count = this._count();
+    const indexes = Array.from({ length: end - start }, (_, i) => start + i);
+    return html`${spacer('before', before)}${repeat(
+        indexes,
+        (index) => index,
+        (index) =>
+          html`<div
+            class="entry"
+            role="listitem"
+            aria-posinset=${index + 1}
+            aria-setsize=${count}
+            data-index=${index}
+          >
+            ${this.itemBuilder?.(index)}
+          </div>`,
+      )}${spacer('after', after)}
       <div class="overscroll" aria-hidden="true"></div>`;
-  }
-
-  /** The index of the entry `element`, a child of the list's own tree; none for any other. */
-  entryIndex(element: Element): number | undefined {
-    const index = element.parentNode === this.renderRoot && (element as HTMLElement).dataset.index;
-    return index ? Number(index) : undefined;
   }
 
   private _count(): number {
     const count = this.itemCount;
     return Number.isInteger(count) && count > 0 ? count : 0;
+  }
+
+  private _estimate(): number {
+    if (!this.isConnected) return DEFAULT_EXTENT;
+    const value = parseFloat(
+      getComputedStyle(this).getPropertyValue('--vn-sliver-list-estimated-extent'),
+    );
+    return value > 0 ? value : DEFAULT_EXTENT;
   }
 }

@@ -1,9 +1,10 @@
 // ConfigurationItemView: one mode of the push configuration: a header with the mode's name and
 // its reset text, then one switch row per message type of the mode. A switch is on exactly when
 // the host's value is 1; a toggle only reports the wanted value, and the switch shows the new
-// state once the screen has read the modes again. Rows are built as they come near the visible
-// part of the screen's list (a placeholder of a row's height until then), so a mode of
-// thousands of switches costs what the rows on screen cost.
+// state once the screen has read the modes again. Only the rows within one screen height of the
+// visible part of the screen's list are drawn (EntryWindow), spacers stand for the others, so a
+// mode of a million switches costs what the rows on screen cost. View paths count a row at its
+// place among all the rows (after the header), drawn or not.
 //
 // The reset text reads "default setting" while the mode is at its defaults and does nothing
 // then (it is plain text, not a button); otherwise it reads "reset", a button of at least
@@ -17,15 +18,20 @@
 // Events: none.
 // CSS custom properties: reads --vn-b1-n3 (name), --vn-m1 (reset text), --vn-font-family; the
 //   rows read theirs (see ItemView).
-import { css, html, nothing, type PropertyValues } from 'lit';
+import { css, html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { localizedKey } from '../../configure/resource/language_convert';
-import { NearViewportBuilder } from '../../platform/list/near_viewport_builder';
+import { keepEntryPositions } from '../../platform/list/entry_position';
+import { drawnChildren, EntryWindow, spacer } from '../../platform/list/entry_window';
 import { closestInFlatTree } from '../../platform/view/flat_tree';
 import { VNElement } from '../../platform/view/vn_element';
 import { PushConfigMode } from '../model/navite/push_config_mode';
 import type { SwitchList } from '../model/navite/switch_list';
 import '../../platform/gesture/gesture_detector_define';
 import '../common/rows_define';
+
+/** The height of a row (ItemView). */
+const ROW_HEIGHT = 52;
 
 export class ConfigurationItemView extends VNElement {
   static override readonly viewType = 'ConfigurationItemView';
@@ -81,20 +87,28 @@ export class ConfigurationItemView extends VNElement {
     .reset:focus-visible {
       outline-offset: -2px;
     }
-    .pending {
-      height: 52px;
-    }
   `;
 
   declare mode: PushConfigMode;
   declare onSwitchChanged: ((entry: SwitchList, value: boolean) => void) | undefined;
   declare onReset: (() => void) | undefined;
 
-  private readonly _rows = new NearViewportBuilder(this, () => scrollAreaOf(this));
+  private readonly _rows = new EntryWindow(this, {
+    scrollArea: () => scrollAreaOf(this),
+    count: () => this.mode.switchList?.length ?? 0,
+    estimate: () => ROW_HEIGHT,
+    spacerBefore: () => this.renderRoot.querySelector?.('.before'),
+    entries: () => drawnChildren(this.renderRoot, (child) => child.localName === 'item-view'),
+  });
 
   constructor() {
     super();
     this.mode = new PushConfigMode();
+    // The header comes first, then the rows.
+    keepEntryPositions(this, (child) => {
+      const index = child.parentNode === this.renderRoot && (child as HTMLElement).dataset.index;
+      return index ? Number(index) + 1 : undefined;
+    });
   }
 
   protected override build() {
@@ -126,21 +140,24 @@ export class ConfigurationItemView extends VNElement {
             : nothing
         }
       </div>
-      ${(mode.switchList ?? []).map((entry, index) =>
-        this._rows.isBuilt(index)
-          ? html`<item-view
-              .title=${entry.name ?? ''}
-              .hasSwitch=${true}
-              .switchValue=${entry.value === 1}
-              .onChanged=${(value: boolean) => this.onSwitchChanged?.(entry, value)}
-            ></item-view>`
-          : html`<div class="pending" data-index=${index}></div>`,
-      )}`;
+      ${spacer('before', this._rows.before)}${this._drawnRows()}${spacer('after', this._rows.after)}`;
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    // A new read keeps the rows built where they were, so nothing on screen blinks.
-    if (changed.has('mode')) this._rows.keepFirst(this.mode.switchList?.length ?? 0);
+  private _drawnRows() {
+    const switches = this.mode.switchList ?? [];
+    const { start, end } = this._rows;
+    return repeat(
+      switches.slice(start, end),
+      (_, i) => start + i,
+      (entry, i) =>
+        html`<item-view
+          data-index=${start + i}
+          .title=${entry.name ?? ''}
+          .hasSwitch=${true}
+          .switchValue=${entry.value === 1}
+          .onChanged=${(value: boolean) => this.onSwitchChanged?.(entry, value)}
+        ></item-view>`,
+    );
   }
 
   private readonly _onResetTap = (): void => {

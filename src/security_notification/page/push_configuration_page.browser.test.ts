@@ -9,6 +9,8 @@ import { builtOnScreen } from '../../platform/list/near_viewport.fixture';
 import { VNStreamBuilder } from '../../platform/view/vn_stream_builder';
 import { VNRouter } from '../../router/vn_router';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
+import { VONU_TRACK_FILTER_LIST } from '../../track/vonu_track_filter_list';
+import { trackPathOf } from '../../track/vonu_track_path';
 import type { GlideSwitch } from '../../security_common/widgets/glide_switch';
 import { installHost } from '../../ui_utils/ui.fixture';
 import type { ItemView } from '../common/item_view';
@@ -231,8 +233,9 @@ describe('opening', () => {
     await expect.poll(() => modeViews(page).length).toBeGreaterThan(built);
   });
 
-  it('builds the rows of a mode of 10,000 switches as they come into view', async () => {
-    const switchList = Array.from({ length: 10_000 }, (_, i) => ({
+  it('draws a window of the rows of a mode of a million switches, the last one under its index', async () => {
+    const count = 1_000_000;
+    const switchList = Array.from({ length: count }, (_, i) => ({
       name: `S${i}`,
       type: i,
       value: 1,
@@ -245,11 +248,20 @@ describe('opening', () => {
     expect(titles().length).toBeGreaterThanOrEqual(15);
     expect(titles().length).toBeLessThan(60);
     expect(titles()[0]).toBe('S0');
+    expect(mode!.shadowRoot!.querySelectorAll('*').length).toBeLessThan(100);
+
     const list = listOf(page)!;
-    list.scrollTop = inner(mode!, '.pending[data-index="5000"]')!.offsetTop;
-    await expect.poll(titles).toContain('S5000');
-    expect(titles()).not.toContain('S2500');
-    expect(titles().length).toBeLessThan(120);
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(titles).toContain(`S${count - 1}`);
+    await drawn(page);
+    expect(titles().length).toBeLessThan(90);
+    const last = switchRows(mode!).at(-1)!;
+    expect(inner(last, '.title')!.textContent).toBe(`S${count - 1}`);
+    expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight);
+    const { xpath } = trackPathOf(switchOf(last), page, VONU_TRACK_FILTER_LIST);
+    expect(xpath).toMatch(
+      new RegExp(`/SliverList\\[1\\]/ConfigurationItemView\\[${count}\\]/ItemView\\[`),
+    );
   });
 });
 
