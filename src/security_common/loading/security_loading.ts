@@ -1,7 +1,10 @@
 // SecurityLoading: wrap a screen's whole content in it to give the screen the loading overlay:
 // the content below, the screen's own loading layer above. On first connection it registers
-// that layer with SecurityLoadingManager, replacing whatever layer was registered before; the
-// manager keeps it registered after this view has gone.
+// that layer with SecurityLoadingManager, replacing whatever layer was registered before. When
+// the view leaves the document (its screen closes) a layer still registered is let go, so the
+// manager, which lives for the process, does not keep the closed screen; the manager then has no
+// layer until a view registers one, as a layer off screen draws nothing. Put back in the document
+// before any other layer was registered, the view registers its layer again.
 //
 // Properties: none; the content is the view's children (default slot).
 // Events: none.
@@ -29,16 +32,32 @@ export class SecurityLoading extends VNElement {
   `;
 
   private _overlayEntry: LoadingLayer | undefined;
+  /** Whether the layer was let go when the view left the document, still the last registered. */
+  private _released = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._overlayEntry) return;
-    this._overlayEntry = new LoadingLayer();
     const manager = SecurityLoadingManager.instance;
+    if (this._overlayEntry) {
+      if (this._released && manager.overlayEntry === undefined) {
+        manager.overlayEntry = this._overlayEntry;
+      }
+      this._released = false;
+      return;
+    }
+    this._overlayEntry = new LoadingLayer();
     const previous = manager.overlayEntry;
     manager.overlayEntry = this._overlayEntry;
     // The layer replaced lets go of the box it shows, which moves up into the new layer.
     previous?.markNeedsBuild();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    const manager = SecurityLoadingManager.instance;
+    if (!this._overlayEntry || manager.overlayEntry !== this._overlayEntry) return;
+    manager.overlayEntry = undefined;
+    this._released = true;
   }
 
   protected build(): unknown {

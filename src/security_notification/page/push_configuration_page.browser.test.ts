@@ -436,6 +436,21 @@ describe('lifecycle', () => {
   });
 });
 
+describe('closing', () => {
+  it('leaves no part of the closed screen in the loading manager, which lives on', async () => {
+    answer([away()]);
+    const page = await mounted();
+    const layer = inner(inner(page, 'security-loading')!, 'security-loading-layer')!;
+    expect(manager.overlayEntry).toBe(layer);
+    page.remove();
+    expect(manager.overlayEntry).toBeUndefined();
+
+    // Put back before another screen registered its layer, it has its overlay again.
+    document.body.append(page);
+    expect(manager.overlayEntry).toBe(layer);
+  });
+});
+
 describe('accessibility', () => {
   /** The audit's violations as rule ids with the classes of their elements. */
   async function audit(theme: typeof lightTheme) {
