@@ -7,6 +7,11 @@ export type HostMap = Record<string, unknown>;
  * decodeJson reads it), so that no digit is lost on the way back. */
 export type HostId = number | bigint;
 
+/** The most digits an id has: those of the largest 64-bit integer. A longer one is malformed. */
+export const ID_DIGITS = 20;
+
+const ID_LIMIT = 10n ** BigInt(ID_DIGITS);
+
 /** A plain JSON-like object: not null, not an array, not a byte list. */
 export function isHostMap(value: unknown): value is HostMap {
   return (
@@ -67,17 +72,21 @@ function read<T>(
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isId = (v: unknown): v is HostId => Number.isInteger(v) || typeof v === 'bigint';
+const isInteger = (v: unknown): v is HostId => Number.isInteger(v) || typeof v === 'bigint';
+// A number past 2^53 may already be another integer than the host wrote: no id.
+const isId = (v: unknown): v is HostId =>
+  Number.isSafeInteger(v) || (typeof v === 'bigint' && -ID_LIMIT < v && v < ID_LIMIT);
 const isFloat = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 export const readText = (map: HostMap, key: string) => read(map, key, 'text', isText);
-/** An integer the module sends back to the host, exact however long. */
-export const readId = (map: HostMap, key: string) => read(map, key, 'integer', isId);
+/** An integer the module sends back to the host, exact: of at most ID_DIGITS digits. */
+export const readId = (map: HostMap, key: string) =>
+  read(map, key, `integer of at most ${ID_DIGITS} digits`, isId);
 /** An integer for the module's own use; one past 2^53 is rounded, as a number must be. */
 export function readInt(map: HostMap, key: string): number | undefined {
-  const value = readId(map, key);
+  const value = read(map, key, 'integer', isInteger);
   return typeof value === 'bigint' ? Number(value) : value;
 }
 export const readFloat = (map: HostMap, key: string) => read(map, key, 'floating point', isFloat);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimalInteger } from './decimal_integer';
+import { parseDecimalId, parseDecimalInteger } from './decimal_integer';
 import { fieldError } from './field_error.fixture';
 
 describe('parseDecimalInteger', () => {
@@ -35,5 +35,35 @@ describe('parseDecimalInteger', () => {
     '-9007199254740993',
   ])('rejects %j', (text) => {
     expect(() => parseDecimalInteger(text, 'targetId')).toThrow(fieldError('targetId'));
+  });
+});
+
+describe('parseDecimalId', () => {
+  it.each([
+    ['42', 42],
+    ['-1', -1],
+    ['+7', 7],
+    ['-0', 0],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['9007199254740993', 9007199254740993n],
+    ['18446744073709551615', 2n ** 64n - 1n],
+    ['-9223372036854775808', -(2n ** 63n)],
+    ['00000000000000000042', 42],
+  ])('reads %j as %s, every digit kept', (text, expected) => {
+    expect(Object.is(parseDecimalId(text, 'id'), expected)).toBe(true);
+  });
+
+  // No 64-bit integer has more than 20 digits: a longer id is a malformed reply.
+  it.each([
+    ['nothing', ''],
+    ['a sign alone', '-'],
+    ['a fraction', '1.0'],
+    ['an exponent', '1e3'],
+    ['a blank', ' 1'],
+    ['21 digits', '100000000000000000000'],
+    ['21 digits with leading zeros', '000000000000000000042'],
+    ['ten million digits', '1'.repeat(1e7)],
+  ])('rejects %s', (_kind, text) => {
+    expect(() => parseDecimalId(text, 'id')).toThrow(fieldError('id'));
   });
 });

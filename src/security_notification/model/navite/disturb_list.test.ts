@@ -40,6 +40,29 @@ describe('DisturbList.fromJson', () => {
     expect(() => DisturbList.fromJson({ ...full, [key]: value })).toThrow(fieldError(key));
   });
 
+  it('keeps an id of 20 digits exact and takes 64-bit time stamps as numbers', () => {
+    const period = DisturbList.fromJson({
+      id: 2n ** 64n - 1n,
+      gmtCreate: 2n ** 63n,
+      gmtModified: -1n,
+    });
+    expect(period).toMatchObject({
+      id: 18446744073709551615n,
+      gmtCreate: 2 ** 63,
+      gmtModified: -1,
+    });
+  });
+
+  // A longer id is none the host has; a number past 2^53 may be another id than it wrote.
+  it.each([
+    ['21 digits', 10n ** 20n],
+    ['-21 digits', -(10n ** 20n)],
+    ['a number past 2^53', 2 ** 53],
+    ['a number written 1e21', 1e21],
+  ])('fails on an id of %s', (_kind, id) => {
+    expect(() => DisturbList.fromJson({ ...full, id })).toThrow(fieldError('id'));
+  });
+
   it.each([null, [], 'x'])('fails on %j instead of an object', (json) => {
     expect(() => DisturbList.fromJson(json)).toThrow(fieldError('DisturbList'));
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from '../../../platform/exact_json';
 import { fieldError } from '../field_error.fixture';
 import { PushCategoryModel } from './push_category_model';
 
@@ -25,6 +26,17 @@ describe('PushCategoryModel.fromJson', () => {
     );
   });
 
+  // Only 1 means on: past 2^53 the number may round.
+  it.each([
+    [2 ** 53, 2 ** 53],
+    [9007199254740993n, 9007199254740992],
+    ['9007199254740993', 9007199254740992],
+    [-(2n ** 63n), -(2 ** 63)],
+    ['18446744073709551615', 2 ** 64],
+  ])('reads the 64-bit integer %s as the number %d', (value, expected) => {
+    expect(PushCategoryModel.fromJson({ ...valid, sms: value }).sms).toBe(expected);
+  });
+
   it.each([
     ['null', null],
     ['true', true],
@@ -36,10 +48,15 @@ describe('PushCategoryModel.fromJson', () => {
     ['a list', [1]],
     ['a map', { v: 1 }],
     ['a number written with an exponent', 1e21],
-    ['a number past exact integers', 2 ** 53],
-    ['a digit text past exact integers', '9007199254740993'],
+    ['an integer of 21 digits', 10n ** 20n],
+    ['a digit text of 21 digits', '100000000000000000000'],
   ])('fails on %s', (_kind, value) => {
     expect(() => PushCategoryModel.fromJson({ ...valid, sms: value })).toThrow(fieldError('sms'));
+  });
+
+  it('reads the JSON text of a reply with a 64-bit integer in any field', () => {
+    const text = '{"email":0,"push":1,"sms":0,"voicecall":9007199254740993}';
+    expect(PushCategoryModel.fromJson(decodeJson(text)).push).toBe(1);
   });
 
   it.each(KEYS)('fails without %s, although the keys before it were read', (key) => {

@@ -1,7 +1,7 @@
 // On/off state of the four notification channels of a home; 1 is on.
 import { readAny, requireMap, type HostMap } from '../../../platform/host_values';
 import { textForm } from '../../../platform/text_form';
-import { parseDecimalInteger } from '../decimal_integer';
+import { parseDecimalId } from '../decimal_integer';
 
 export interface PushCategoryFields {
   email?: number;
@@ -18,8 +18,9 @@ export interface PushCategoryJson {
 }
 
 // The host sends these either as numbers or as digit texts; both read through their text form.
+// Any 64-bit integer reads; only 1 means on, so one past 2^53 may round.
 function readCategory(map: HostMap, key: string): number {
-  return parseDecimalInteger(textForm(readAny(map, key)), key);
+  return Number(parseDecimalId(textForm(readAny(map, key)), key));
 }
 
 export class PushCategoryModel implements PushCategoryFields {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fieldError } from '../field_error.fixture';
 import { DisturbList } from './disturb_list';
-import { SwitchList } from './switch_list';
+import { messageTypeOf, SwitchList } from './switch_list';
 
 const base = { name: 'Intrusion', sortOrder: 1, type: 5, value: 1 };
 
@@ -37,6 +37,19 @@ describe('SwitchList.fromJson', () => {
     ['disturbList', [{ id: '1' }], 'id'],
   ])('fails when %s holds %j', (key, value, field) => {
     expect(() => SwitchList.fromJson({ ...base, [key]: value })).toThrow(fieldError(field));
+  });
+
+  it('keeps a type of 20 digits exact and takes other 64-bit integers as numbers', () => {
+    const entry = SwitchList.fromJson({ type: -(2n ** 63n), sortOrder: 2n ** 60n, value: 0n });
+    expect(entry).toMatchObject({ type: -9223372036854775808n, sortOrder: 2 ** 60, value: 0 });
+    expect(messageTypeOf(entry)).toBe('-9223372036854775808');
+  });
+
+  it.each([
+    ['21 digits', 10n ** 20n],
+    ['a number written 1e21', 1e21],
+  ])('fails on a type of %s', (_kind, type) => {
+    expect(() => SwitchList.fromJson({ ...base, type })).toThrow(fieldError('type'));
   });
 
   it.each([null, [], 7])('fails on %j instead of an object', (json) => {
