@@ -141,6 +141,14 @@ describe('fetchNoDisturbingConfigs', () => {
     ['a JSON object', () => '{"switchList":[]}'],
     ['a mode that is not an object', () => '[1]'],
     ['a switch with a bad field', () => modes(switchOf('C', { value: 'on' }))],
+    [
+      'a period id of 21 digits',
+      () =>
+        modes(switchOf('C')).replace(
+          '"type":7',
+          '"type":7,"disturbList":[{"id":100000000000000000000}]',
+        ),
+    ],
   ])('on %s keeps everything, stays busy and shows nothing', async (_case, reply) => {
     const vm = await readModel();
     const before = [vm.noDisturbingList, vm.disturbSwitch, vm.disturbPeriod];
@@ -235,6 +243,29 @@ describe('updateNoDisturbingTime', () => {
   it('on a reply that is no integer keeps the new times but the old id, without a redraw', async () => {
     const vm = await readModel();
     host.answer(CHANNEL, SAVE, '43.5');
+    await vm.updateNoDisturbingTime('push', '42', '8:05', '9:30');
+    expect(events).toEqual(['busy', 'show', 'dismiss']);
+    expect(vm.disturbPeriod).toMatchObject({ startTime: '8:05', endTime: '9:30', id: 42 });
+  });
+
+  it.each([
+    ['9007199254740993', 9007199254740993n],
+    ['18446744073709551615', 18446744073709551615n],
+    ['-9223372036854775808', -9223372036854775808n],
+  ])('keeps the id %s of a save reply exact', async (reply, id) => {
+    const vm = await readModel();
+    host.answer(CHANNEL, SAVE, reply);
+    await vm.updateNoDisturbingTime('push', '42', '8:05', '9:30');
+    expect(vm.disturbPeriod?.id).toBe(id);
+  });
+
+  // No 64-bit id is longer; the next save would send the whole number back.
+  it.each([
+    ['21 digits', '100000000000000000000'],
+    ['ten million digits', '9'.repeat(1e7)],
+  ])('takes a save reply of %s as no id: new times, old id', async (_case, reply) => {
+    const vm = await readModel();
+    host.answer(CHANNEL, SAVE, reply);
     await vm.updateNoDisturbingTime('push', '42', '8:05', '9:30');
     expect(events).toEqual(['busy', 'show', 'dismiss']);
     expect(vm.disturbPeriod).toMatchObject({ startTime: '8:05', endTime: '9:30', id: 42 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import { HostError } from '../../../host/host_peer';
 import { SecurityLoadingManager } from '../../security_common/loading/security_loading_manager';
+import { messageTypeOf } from '../model/navite/switch_list';
 import { NotificationConfigurationVM } from './notification_configuration_vm';
 
 const CHANNEL = 'vonu_security_notification';
@@ -103,6 +104,16 @@ describe('NotificationConfigurationVM reads', () => {
       () => '[{"name":7}]',
       '-e--TypeError: name: expected text, got number----',
     ],
+    [
+      'a type longer than any 64-bit integer',
+      () => '[{"switchList":[{"type":123456789012345678901}]}]',
+      '-e--TypeError: type: expected integer of at most 20 digits, got number----',
+    ],
+    [
+      'a type written 1e21',
+      () => '[{"switchList":[{"type":1e21}]}]',
+      '-e--TypeError: type: expected integer of at most 20 digits, got number----',
+    ],
   ])('keeps its modes, stays busy and prints the failure on %s', async (_case, reply, line) => {
     host.answer(CHANNEL, 'fetchNotificationConfigs', MODES);
     await model.fetchNotificationConfigs('push', '');
@@ -114,6 +125,19 @@ describe('NotificationConfigurationVM reads', () => {
     expect(timeline.slice(-2)).toEqual(['dismiss', line]);
     expect(model.viewState).toBe('busy');
     expect(names(model.pushConfigModeList)).toEqual(['Away', 'Home']);
+  });
+
+  it('reads types past 2^53 exactly, however written, and nesting of any depth', async () => {
+    const types = '[{"type":1e18},{"type":18446744073709551615},{"type":9007199254740993.0}]';
+    // A key the module does not read, nested deeper than a recursive reader's stack.
+    const deep = `${'['.repeat(1e5)}1717423925000123456${']'.repeat(1e5)}`;
+    host.answer(CHANNEL, 'fetchNotificationConfigs', `[{"switchList":${types},"extra":${deep}}]`);
+    await model.fetchNotificationConfigs('push', '');
+    expect(model.pushConfigModeList[0]?.switchList?.map(messageTypeOf)).toEqual([
+      '1000000000000000000',
+      '18446744073709551615',
+      '9007199254740993',
+    ]);
   });
 
   it('reads the do-not-disturb modes without the overlay', async () => {
