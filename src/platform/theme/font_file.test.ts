@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSameOrigin, sameBytes } from './font_file';
+import { fileDigest, isSameOrigin } from './font_file';
 
 describe('isSameOrigin', () => {
   it.each([
@@ -16,15 +16,18 @@ describe('isSameOrigin', () => {
   });
 });
 
-describe('sameBytes', () => {
+describe('fileDigest', () => {
   const file = (...bytes: number[]) => Uint8Array.from(bytes).buffer;
+  const known = file(1, 2, 3, 4, 5, 6, 7, 8, 9);
+
   it.each([
-    ['equal, with a tail past the last word', file(1, 2, 3, 4, 5, 6), file(1, 2, 3, 4, 5, 6), true],
-    ['both empty', file(), file(), true],
-    ['one byte longer', file(1, 2, 3, 4), file(1, 2, 3, 4, 0), false],
-    ['a word differs', file(1, 2, 3, 4, 5), file(1, 2, 9, 4, 5), false],
-    ['the tail differs', file(1, 2, 3, 4, 5, 6, 7), file(1, 2, 3, 4, 5, 6, 8), false],
-  ])('%s', (_case, a, b, same) => {
-    expect(sameBytes(a, b)).toBe(same);
+    ['the same bytes', file(1, 2, 3, 4, 5, 6, 7, 8, 9), true],
+    ['a byte changed in a word', file(1, 2, 3, 4, 5, 0, 7, 8, 9), false],
+    ['a byte changed past the last word', file(1, 2, 3, 4, 5, 6, 7, 8, 0), false],
+    ['two words swapped', file(5, 6, 7, 8, 1, 2, 3, 4, 9), false],
+    ['a zero byte added', file(1, 2, 3, 4, 5, 6, 7, 8, 9, 0), false],
+    ['a byte dropped', file(1, 2, 3, 4, 5, 6, 7, 8), false],
+  ])('%s', (_case, other, same) => {
+    expect(fileDigest(other) === fileDigest(known)).toBe(same);
   });
 });

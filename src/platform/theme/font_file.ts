@@ -25,32 +25,42 @@ function fontUrl(path: string, doc: Document): URL {
   return url;
 }
 
-// The face each family was last registered with, and the bytes it was made from. The host
-// names its font on every theme read and may have changed the file behind the same path, so
-// each read fetches it again; a file whose bytes changed gets a new face, which replaces the
-// family's old one once loaded, and unchanged bytes keep the face they made. One face and one
-// copy of its file per family, so theme changes pile nothing up. Theme reads overlap (a burst
-// of theme changes): loads of one file in flight share one fetch, and only the file asked for
-// last is registered.
+// The face each family was last registered with, and a digest of the file it was made from.
+// The host names its font on every theme read and may have changed the file behind the same
+// path, so each read fetches it again; a file whose bytes changed gets a new face, which
+// replaces the family's old one once loaded, and unchanged bytes keep the face they made. One
+// face per family and no copy of its file, so theme changes pile nothing up. Theme reads
+// overlap (a burst of theme changes): loads of one file in flight share one fetch, and only
+// the file asked for last is registered.
 interface Registered {
   readonly face: FontFace;
-  readonly bytes: ArrayBuffer;
+  readonly digest: string;
 }
 const registered = new Map<string, Registered>();
 const wanted = new Map<string, string>();
 const inFlight = new Map<string, Promise<Registered>>();
 
-/** Whether two files have the same bytes; compared a word at a time where they allow it. */
-export function sameBytes(a: ArrayBuffer, b: ArrayBuffer): boolean {
-  if (a.byteLength !== b.byteLength) return false;
-  const words = Math.floor(a.byteLength / 4);
-  const wordsA = new Int32Array(a, 0, words);
-  const wordsB = new Int32Array(b, 0, words);
-  for (let i = 0; i < words; i++) if (wordsA[i] !== wordsB[i]) return false;
-  const bytesA = new Uint8Array(a);
-  const bytesB = new Uint8Array(b);
-  for (let i = words * 4; i < a.byteLength; i++) if (bytesA[i] !== bytesB[i]) return false;
-  return true;
+/**
+ * The length of a file and two independent 32-bit hashes of it, a word at a time: files with
+ * the same digest are taken to be the same (a changed file goes unseen about once in 2^64).
+ */
+export function fileDigest(file: ArrayBuffer): string {
+  const words = new Int32Array(file, 0, file.byteLength >> 2);
+  let a = 0x811c9dc5;
+  let b = 0x2545f491;
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    a = Math.imul(a ^ word, 0x01000193);
+    b = Math.imul(b ^ word, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  const tail = new Uint8Array(file, words.length * 4);
+  for (const byte of tail) {
+    a = Math.imul(a ^ byte, 0x01000193);
+    b = Math.imul(b ^ byte, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  return `${file.byteLength}:${(a >>> 0).toString(16)}:${(b >>> 0).toString(16)}`;
 }
 
 async function fetchFace(familyName: string, url: string, path: string): Promise<Registered> {
@@ -58,11 +68,12 @@ async function fetchFace(familyName: string, url: string, path: string): Promise
   const response = await fetch(url, { mode: 'same-origin', cache: 'no-cache' });
   if (!response.ok) throw new Error(`cannot read font file ${path}: HTTP ${response.status}`);
   const bytes = await response.arrayBuffer();
+  const digest = fileDigest(bytes);
   const current = registered.get(familyName);
-  if (current && sameBytes(current.bytes, bytes)) return current;
+  if (current?.digest === digest) return current;
   const face = new FontFace(familyName, bytes);
   await face.load();
-  return { face, bytes };
+  return { face, digest };
 }
 
 /** Fetches the font file at `path` and adds it to the document as `familyName` once loaded. */
