@@ -34,14 +34,31 @@ beforeAll(async () => {
   app = await launchRobustApp();
 });
 
+/** Integers as a host with 64-bit ids writes them, and longer, in any notation. */
+const longInteger = fc.oneof(
+  fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }).map(String),
+  fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String),
+  fc.constantFrom('1e18', '1e21', '9007199254740993.0', '-0', '0'.repeat(25)),
+);
+
+/** `texts` with the integers under `keys` written as long ones. */
+const withLongIntegers = (texts: fc.Arbitrary<string>, keys: string) =>
+  fc
+    .tuple(texts, longInteger)
+    .map(([text, long]) => text.replace(new RegExp(`("(?:${keys})":)-?\\d+`, 'g'), `$1${long}`));
+
+const longModesText = fc.oneof(modesText, withLongIntegers(modesText, 'type|id|value'));
+
 const replies: fc.Arbitrary<Record<NotifyMethod, Reply>> = fc.record({
-  fetchNotificationCategories: replyOf(categoriesText),
+  fetchNotificationCategories: replyOf(
+    fc.oneof(categoriesText, withLongIntegers(categoriesText, 'push|voicecall')),
+  ),
   updateNotificationCategory: replyOf(flagText),
-  fetchNotificationConfigs: replyOf(modesText),
+  fetchNotificationConfigs: replyOf(longModesText),
   updateNotificationConfig: replyOf(flagText),
   resetNotificationConfig: replyOf(flagText),
-  fetchNoDisturbingConfigs: replyOf(modesText),
-  updateNoDisturbingTime: replyOf(idText),
+  fetchNoDisturbingConfigs: replyOf(longModesText),
+  updateNoDisturbingTime: replyOf(fc.oneof(idText, longInteger)),
 });
 
 /** Everything a user can make a screen ask: its first switch, a reset, a saved period. */
