@@ -39,7 +39,7 @@ export interface SwitchList {
   /** shown as it is */
   name?: string;
   sortOrder?: Int;
-  /** the message type, sent back as "messageType" */
+  /** the message type, sent back as "messageType"; at most 20 digits, kept exact */
   type?: Int;
   /** 1 on, 0 off */
   value?: Int;
@@ -54,7 +54,7 @@ export interface DisturbList {
   /** milliseconds since 1970 */
   gmtCreate?: Int;
   gmtModified?: Int;
-  /** the host’s key of the period */
+  /** the host’s key of the period; at most 20 digits, kept exact */
   id?: Int;
   startTime?: string;
   timeZoneId?: string;
@@ -253,7 +253,7 @@ export interface VonuSecurityNotification {
 
   /**
    * module → host: Stores the quiet period; the reply is its id as a decimal text (not JSON).
-   * Reply: the stored period’s id.
+   * Reply: the stored period’s id, at most 20 digits.
    *
    * @example a stored period
    * {"kind":"call","channel":"vonu_security_notification","id":7,"method":"updateNoDisturbingTime","args":{"bizId":"push","targetId":"3107","startTime":"22:30","endTime":"7:00"}}

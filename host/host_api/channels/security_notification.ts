@@ -37,7 +37,7 @@ const period = named(
     endTime: optional(text('a time of day, "07:00"')),
     gmtCreate: optional(int('milliseconds since 1970')),
     gmtModified: optional(int()),
-    id: optional(int('the host’s key of the period')),
+    id: optional(int('the host’s key of the period; at most 20 digits, kept exact')),
     startTime: optional(text()),
     timeZoneId: optional(text()),
   }),
@@ -48,7 +48,9 @@ const messageSwitch = named(
   map({
     name: optional(text('shown as it is')),
     sortOrder: optional(int()),
-    type: optional(int('the message type, sent back as "messageType"')),
+    type: optional(
+      int('the message type, sent back as "messageType"; at most 20 digits, kept exact'),
+    ),
     value: optional(int('1 on, 0 off')),
     disturbList: optional(nullable(list(period, 'do-not-disturb periods'))),
   }),
@@ -165,7 +167,7 @@ export const securityNotificationChannel = methodChannel({
         startTime: time('start'),
         endTime: time('end'),
       }),
-      reply: decimalText('the stored period’s id'),
+      reply: decimalText('the stored period’s id, at most 20 digits'),
       examples: [
         {
           note: 'a stored period',
