@@ -5,8 +5,9 @@ import type { HostMap } from '../platform/host_values';
 export interface VNPageClass {
   new (): HTMLElement;
   readonly viewType: string;
-  /** Starts the page's first reads before it is built (a page the host asked for at launch). */
-  prefetch?(params: HostMap): void;
+  /** Starts the first reads of the page about to be built in the container `uniqueId` (a page
+   * the host asked for at launch); only that container's page may use them. */
+  prefetch?(params: HostMap, uniqueId: string): void;
 }
 
 /** One page configuration: "clazz", and optionally "params" (JSON text) and "interceptor". */

@@ -74,9 +74,9 @@ export class VNRouter extends VonuLaunchTaskService {
     return VNRouter._internal?.findClass(pageName, options);
   }
 
-  /** Starts the first reads of the page `pageName` will build, where the page has any. */
-  static prefetch(pageName: string, params: HostMap): void {
-    VNRouter.findClass(pageName)?.prefetch?.(params);
+  /** Starts the first reads of the page a pushed container will build, where it has any. */
+  static prefetch({ pageName, params, uniqueId }: ContainerSettings): void {
+    VNRouter.findClass(pageName)?.prefetch?.(params, uniqueId);
   }
 
   private static _setCrashlyticsCurrentPage(text: string | undefined): void {

@@ -1,5 +1,5 @@
 // The categories screen asked for while the module starts: its first read goes out as soon as
-// start-up has finished, and a reply that is in by the time the screen is built is drawn with
+// the app has started, and a reply that is in by the time the screen is built is drawn with
 // the screen's first frame, without the loading overlay.
 import { expect, it, vi } from 'vitest';
 import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
@@ -42,11 +42,16 @@ it('reads the categories once start-up has finished and draws them with the firs
 
   const methods = host.calls.map((call) => call.method);
   const read = methods.indexOf('fetchNotificationCategories');
-  // After the user's session and the theme, which start-up reads; before what the started app
-  // sends and before the page is built.
-  expect(read).toBeGreaterThan(methods.indexOf('user.loadCurrent'));
-  expect(read).toBeGreaterThan(methods.indexOf('theme.readThemeData'));
-  expect(read).toBeLessThan(methods.indexOf('circle.addCircleEventListener'));
+  // After start-up's reads and what the started app sends; before the page is built.
+  for (const before of [
+    'user.loadCurrent',
+    'theme.readThemeData',
+    'event.addEventListener',
+    'circle.addCircleEventListener',
+  ]) {
+    expect(methods.indexOf(before), before).toBeGreaterThanOrEqual(0);
+    expect(read, before).toBeGreaterThan(methods.indexOf(before));
+  }
   expect(pageAtRead).toEqual([false]);
   expect(states.every((on) => on)).toBe(true);
   expect(show).not.toHaveBeenCalled();

@@ -23,17 +23,18 @@ export class VNShell {
     );
     // The host's early calls (a deep link at launch) wait for the started app, its error page in
     // place, rather than for the root view alone.
-    PageContainer.instance.holdUntil(manager.appStarted);
+    const container = PageContainer.instance;
+    container.holdUntil(manager.appStarted);
+    // The app has started, so the pages the host asked for meanwhile may read now: their replies
+    // come in before the held calls build them (see PageContainer.holdUntil).
+    void manager.appStarted.then(() => {
+      for (const push of container.heldPushes()) VNRouter.prefetch(push);
+    });
   }
 }
 
 /** The launch callback: the root view, wrapped by the tracker when there is one. */
 function attachRootView(): void {
-  // Start-up has finished, so the pages the host asked for meanwhile may read now: their replies
-  // come in while the root view is built, before the pages are (see PageContainer.holdUntil).
-  for (const push of PageContainer.instance.heldPushes()) {
-    VNRouter.prefetch(push.pageName, push.params);
-  }
   const tracker = VonuModuleManager.getImplOfAbstractClass(VonuTrackAbStract);
   const app = new VNApp();
   document.body.append(tracker ? tracker.autoTrackerWidget(app) : app);

@@ -43,10 +43,11 @@ export interface ContainerStackView {
 /** Whether a page's code must load before it is built: a promise of that, or nothing. */
 type PageLoader = (pageName: string) => Promise<void> | undefined;
 
-/** A host call to carry out; a push also names the page it builds. */
+/** A host call to carry out; a push also names the page it builds, a remove its container. */
 interface Operation {
   readonly run: () => void;
   readonly push?: ContainerSettings;
+  readonly removes?: string;
 }
 
 export class PageContainer {
@@ -148,9 +149,22 @@ export class PageContainer {
     );
   }
 
-  /** The pushes waiting to be carried out, in order. */
+  /** The pushes waiting to be carried out that will build a page that stays: not a second push
+   * of a container, nor one of a container that a later waiting call removes. In order. */
   heldPushes(): ContainerSettings[] {
-    return this._waiting.flatMap((operation) => (operation.push ? [operation.push] : []));
+    const live = new Set(this._containers.keys());
+    const pushes = new Map<string, ContainerSettings>();
+    for (const { push, removes } of this._waiting) {
+      if (push && !live.has(push.uniqueId)) {
+        live.add(push.uniqueId);
+        pushes.set(push.uniqueId, push);
+      }
+      if (removes !== undefined) {
+        live.delete(removes);
+        pushes.delete(removes);
+      }
+    }
+    return [...pushes.values()];
   }
 
   // In order; a push whose page's code is still loading holds it and everything after it.
@@ -207,7 +221,7 @@ export class PageContainer {
       }
       case 'removeContainer': {
         const uniqueId = requiredText(args, 'uniqueId');
-        return { run: () => this._remove(uniqueId) };
+        return { run: () => this._remove(uniqueId), removes: uniqueId };
       }
       case 'sendEvent': {
         const name = requiredText(args, 'name');

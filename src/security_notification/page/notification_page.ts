@@ -6,6 +6,8 @@
 import { screenFrameStyles } from './screen_frame_styles';
 import { html } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
+import type { HostMap } from '../../platform/host_values';
+import { PageContainer } from '../../platform/page_container/page_container';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../../security_common/provider/provider_widget_template';
 import '../../security_common/loading/security_loading_define';
@@ -18,11 +20,19 @@ export class NotificationPage extends VNElement {
 
   static override styles = screenFrameStyles;
 
-  static prefetch(): void {
-    NotificationVM.readEarly();
+  static prefetch(_params: HostMap, uniqueId: string): void {
+    NotificationVM.readEarly(uniqueId);
   }
 
   private readonly _vm = new NotificationVM();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // The page is in its container from its first connection: a read started for that
+    // container at launch is this screen's first read.
+    const container = PageContainer.instance.containerOf(this);
+    if (container) this._vm.takeEarlyRead(container.uniqueId);
+  }
 
   protected override build() {
     return html`<security-loading>

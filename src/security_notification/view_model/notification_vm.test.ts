@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import { HostError } from '../../../host/host_peer';
 import { ViewState } from '../../security_common/provider/vm/view_state';
-import { NotificationVM } from './notification_vm';
+import { EARLY_READ_LIFETIME_MS, NotificationVM } from './notification_vm';
 
 // What the model does, in order: its notifications (with the state they carry) and the overlay.
 const events = vi.hoisted(() => [] as string[]);
@@ -183,5 +183,50 @@ describe('updateNotificationCategory', () => {
     await done;
     expect(events).toEqual(['busy', 'show', 'dismiss']);
     expect(fields(vm)?.push).toBe(0);
+  });
+});
+
+describe('a read started at launch', () => {
+  const reads = () => host.callsTo(CHANNEL, FETCH).length;
+
+  it('serves only the model of the container it was made for, once', async () => {
+    host.answer(CHANNEL, FETCH, CATEGORIES);
+    NotificationVM.readEarly('c1');
+    await host.settle();
+    const other = model();
+    other.takeEarlyRead('c2');
+    await other.fetchNotificationCategories();
+    expect(reads()).toBe(2);
+
+    const own = model();
+    own.takeEarlyRead('c1');
+    events.length = 0;
+    await own.fetchNotificationCategories();
+    expect(reads()).toBe(2);
+    // Its reply was in: drawn without the overlay.
+    expect(events).toEqual(['busy', 'idle']);
+    expect(fields(own)?.push).toBe(1);
+
+    const again = model();
+    again.takeEarlyRead('c1');
+    await again.fetchNotificationCategories();
+    expect(reads()).toBe(3);
+  });
+
+  it('is dropped when no model has taken it in time', async () => {
+    vi.useFakeTimers();
+    try {
+      host.answer(CHANNEL, FETCH, CATEGORIES);
+      NotificationVM.readEarly('late');
+      vi.advanceTimersByTime(EARLY_READ_LIFETIME_MS);
+      const vm = model();
+      vm.takeEarlyRead('late');
+      const done = vm.fetchNotificationCategories();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(reads()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

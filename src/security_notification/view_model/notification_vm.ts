@@ -10,6 +10,9 @@ import { decodeReply, readFlag } from './reply_decoding';
 
 type Category = keyof PushCategoryFields;
 
+/** How long a read started at launch waits for its screen. */
+export const EARLY_READ_LIFETIME_MS = 10_000;
+
 const CATEGORIES: readonly string[] = ['push', 'email', 'sms', 'voicecall'] satisfies Category[];
 
 function isCategory(key: string): key is Category {
@@ -22,19 +25,38 @@ export class NotificationVM extends BaseViewStateModel {
   /** The channel states last read; absent until the first read succeeds. */
   pushCategoryModel: PushCategoryModel | undefined;
 
-  /** A read started before the screen was built; the next first read takes it. */
-  private static _earlyRead: WatchedPromise<string | undefined> | undefined;
+  /** Reads started before their screens were built, by the container each was made for. */
+  private static readonly _earlyReads = new Map<string, WatchedPromise<string | undefined>>();
 
-  /** Starts the first read now, for a screen that is about to be built. */
-  static readEarly(): void {
-    NotificationVM._earlyRead = new WatchedPromise(
-      VonuSecurityNotification.fetchNotificationCategories(),
-    );
+  /** The early read this model's first read takes over, once. */
+  private _earlyRead: WatchedPromise<string | undefined> | undefined;
+
+  /**
+   * Starts the first read now, for the screen about to be built in the container `uniqueId`.
+   * Only that screen takes it; one that no screen has taken within `EARLY_READ_LIFETIME_MS` is
+   * dropped, so a later screen never shows a reply that old.
+   */
+  static readEarly(uniqueId: string): void {
+    const read = new WatchedPromise(VonuSecurityNotification.fetchNotificationCategories());
+    NotificationVM._earlyReads.set(uniqueId, read);
+    setTimeout(() => {
+      if (NotificationVM._earlyReads.get(uniqueId) === read) {
+        NotificationVM._earlyReads.delete(uniqueId);
+      }
+    }, EARLY_READ_LIFETIME_MS);
+  }
+
+  /** Takes over the early read made for the container `uniqueId`, if there is one. */
+  takeEarlyRead(uniqueId: string): void {
+    const read = NotificationVM._earlyReads.get(uniqueId);
+    if (!read) return;
+    NotificationVM._earlyReads.delete(uniqueId);
+    this._earlyRead = read;
   }
 
   async fetchNotificationCategories(): Promise<void> {
-    const early = NotificationVM._earlyRead;
-    NotificationVM._earlyRead = undefined;
+    const early = this._earlyRead;
+    this._earlyRead = undefined;
     // A reply that is already in is drawn with the first frame; the overlay would only flash.
     const overlay = early?.settled !== true;
     await this.runRequest(
