@@ -225,8 +225,8 @@ describe('a crash report of the built module', () => {
 describe('the size budget', () => {
   it('keeps the gzipped JavaScript and CSS within the recorded budget', async () => {
     const [measured, budget] = await Promise.all([measureBundle(outDir), readBudget()]);
-    // The entry chunk, the later pages' chunk and the style sheet: no chunk escapes the measure.
-    expect(measured.files.map((file) => extname(file.file)).sort()).toEqual(['.css', '.js', '.js']);
+    // The entry and its style sheet: no chunk escapes the measure.
+    expect(measured.files.map((file) => extname(file.file)).sort()).toEqual(['.css', '.js']);
     expect(measured.gzipBytes).toBeLessThanOrEqual(budget.maxGzipBytes);
   });
 });

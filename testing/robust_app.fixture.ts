@@ -8,7 +8,6 @@ import { PAGE_CONTAINER_CHANNEL } from '../src/platform/page_container/page_cont
 import { isHostMap, readText, type HostMap } from '../src/platform/host_values';
 import { deepQueryAll } from '../src/track/track.fixture';
 import { SecurityLoadingManager } from '../src/security_common/loading/security_loading_manager';
-import { VNRouter } from '../src/router/vn_router';
 import { VNShell } from '../src/shell/vonu_shell';
 import { RobustCloud, TEXTS } from './robust_cloud.fixture';
 import { EscapeWatch } from './robust_watch.fixture';
@@ -140,8 +139,6 @@ export async function launchRobustApp(): Promise<RobustApp> {
     timeout: 10_000,
   });
 
-  // As in an app whose first screen has been up a moment: the later pages' code has loaded.
-  await VNRouter._internal?.preloadPages();
   const base = {} as Record<RouteName, string>;
   for (const route of ROUTES) base[route] = await native.open(route, ROUTE_PARAMS[route]);
   await host.settle(10);

@@ -14,7 +14,6 @@ import {
   deepQueryAll,
   frontPage,
 } from '../src/track/track.fixture';
-import { VNRouter } from '../src/router/vn_router';
 import { VNShell } from '../src/shell/vonu_shell';
 
 const success = (data?: unknown) => ({ code: '1', message: 'success', data });
@@ -91,19 +90,12 @@ export function installAppHost(text: (kind: HostText) => string, user: HostMap):
   return host;
 }
 
-/** Whether this document has fetched the code of the pages that load on demand. */
-export const laterPagesFetched = () =>
-  performance
-    .getEntriesByType('resource')
-    .some((entry) => entry.name.includes('/security_notification/page/later_pages'));
-
-/** Launches the app as `main` does and waits for its root view and the later pages' code. */
+/** Launches the app as `main` does and waits for its root view. */
 export async function launchApp(): Promise<Element> {
   VNShell.launchApp();
   const app = await vi.waitFor(() => deepQuery(document.body, 'vonu-auto-track vn-app'), {
     timeout: 5000,
   });
-  await VNRouter._internal?.preloadPages();
   return app;
 }
 

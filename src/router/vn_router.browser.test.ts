@@ -27,7 +27,6 @@ host.answer(PAGE_CONTAINER_CHANNEL, 'closeRoute', true);
 host.answer(PAGE_CONTAINER_CHANNEL, 'openRoute', true);
 vi.spyOn(VonuModuleManager, 'getImplOfAbstractClass').mockReturnValue(VonuCrashlytics.instance);
 VNRouter._internal = new VNRouterInternalImpl();
-await VNRouter._internal.preloadPages();
 new VNRouter().runTaskbeforeAppStart();
 document.body.append(VNRouter.builder()(document.body));
 

@@ -15,7 +15,6 @@ import { VNNavigator } from '../platform/navigator/vn_navigator';
 import { PageContainer } from '../platform/page_container/page_container';
 import { VNContainerStack } from '../platform/page_container/vn_container_stack';
 import '../platform/page_container/page_container_define';
-import { Scheduler } from '../platform/scheduler';
 import { textForm } from '../platform/text_form';
 import { ViewBinding } from '../platform/view_binding';
 import type { VNPageClass } from './vn_page_config';
@@ -50,7 +49,6 @@ export class VNRouter extends VonuLaunchTaskService {
     VNRouterBridge.initBridge();
     const container = PageContainer.instance;
     container.setDefaultPageBuilder((pageName, params) => VNRouter._buildPage(pageName, params));
-    container.setPageLoader((pageName) => VNRouter._internal?.loadPage(routeGuestKey(pageName)));
     container.addEventListener('lifecycle', (name, args) => VNRouter._onLifecycleEvent(name, args));
     container.addLifecycleObserver((event, settings) => {
       if (event === 'appear') VNRouter._onPageAppear(settings);
@@ -115,9 +113,6 @@ export class VNRouter extends VonuLaunchTaskService {
   }
 
   private static _onPageAppear(settings: ContainerSettings): void {
-    // The other pages' code loads once the first page is on screen, so that opening one later
-    // does not wait for it.
-    Scheduler.addPostFrameCallback(() => void VNRouter._internal?.preloadPages());
     const pageName = settings.pageName;
     if (!pageName) return;
     const type: VNPageClass | undefined = VNRouter.findClass(pageName);

@@ -17,17 +17,6 @@ export abstract class VNRouterInternal {
   /** A new page of `clazz` made from the host's params, or nothing for an unknown class. */
   abstract instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined;
 
-  /** For a page whose code loads on demand and has not loaded yet, the promise of its loading
-   * (it never rejects); otherwise nothing. */
-  loadPage(_pageName: string): Promise<void> | undefined {
-    return undefined;
-  }
-
-  /** Loads the code of every page that loads on demand; resolves (never rejects) once done. */
-  preloadPages(): Promise<void> {
-    return Promise.resolve();
-  }
-
   findPage(option: VNRouteOption, params: HostMap): VNRouterResult {
     const config = this.findPageConfig(option);
     if (!config) return new VNRouterResult({ state: VNRouterResultState.NOT_FOUND });

@@ -15,15 +15,16 @@ it('installs the route-key map: each of its three routes is its own platform key
   expect([routeNativeKey('help'), routeGuestKey('help')]).toEqual(['help', 'help']);
 });
 
-it('has the first screen at once and the two others once their code has loaded', async () => {
+it("makes each of its three pages, the two with route params from the host's", () => {
   const registry = new VNRouterInternalImpl();
-  expect([...registry.pageMap.keys()]).toEqual(['securityNotifySetting']);
-  expect(registry.loadPage('securityNotifySetting')).toBeUndefined();
-  const loading = registry.loadPage('notify_configuration');
-  expect(registry.loadPage('no_disturbing')).toBe(loading);
-  await loading;
   expect([...registry.pageMap.keys()].sort()).toEqual([...ROUTES].sort());
-  expect(ROUTES.map((route) => registry.loadPage(route))).toEqual(ROUTES.map(() => undefined));
-  const page = registry.findClass('no_disturbing')!;
-  expect(registry.instanceFromClazz(page, {})?.localName).toBe('no-disturbing-page');
+  const made = ROUTES.map((route) => {
+    const page = registry.instanceFromClazz(registry.findClass(route)!, { title: 'T' });
+    return [page?.localName, (page as { routeParams?: unknown } | undefined)?.routeParams];
+  });
+  expect(made).toEqual([
+    ['no-disturbing-page', { title: 'T', vnCallBackID: null }],
+    ['notification-page', undefined],
+    ['push-configuration-page', { title: 'T', vnCallBackID: null }],
+  ]);
 });

@@ -62,8 +62,8 @@ defineElement('track-fixture-page', TrackFixturePage);
 defineElement('track-fixture-view', TrackFixtureView);
 
 /** Builds the host's pages: the module's, the fixture page, and a route whose page is never built. */
-export function installPages(): Promise<void> {
-  return installModuleAndOwnPages({
+export function installPages(): void {
+  installModuleAndOwnPages({
     track_fixture: [{ clazz: TrackFixturePage }],
     track_redirect: [{ clazz: TrackFixturePage, interceptor: 'elsewhere' }],
   });

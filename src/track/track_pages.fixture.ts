@@ -26,29 +26,17 @@ class ModuleAndOwnPages extends VNRouterInternal {
     return new Map([...this._real.pageMap, ...this._ownPages]);
   }
 
-  override loadPage(pageName: string): Promise<void> | undefined {
-    return this._real.loadPage(pageName);
-  }
-
-  override preloadPages(): Promise<void> {
-    return this._real.preloadPages();
-  }
-
   instanceFromClazz(clazz: VNPageClass, params: HostMap): HTMLElement | undefined {
     return this._ownClasses.has(clazz) ? new clazz() : this._real.instanceFromClazz(clazz, params);
   }
 }
 
-/** Builds the host's pages from the module's pages and `ownPages`, the later pages' code loaded. */
-export async function installModuleAndOwnPages(
-  ownPages: Record<string, readonly VNPageConfig[]>,
-): Promise<void> {
+/** Builds the host's pages from the module's pages and `ownPages`. */
+export function installModuleAndOwnPages(ownPages: Record<string, readonly VNPageConfig[]>): void {
   const registry = new ModuleAndOwnPages(new Map(Object.entries(ownPages)));
   VNRouter._internal = registry;
-  PageContainer.instance.setPageLoader((pageName) => registry.loadPage(routeGuestKey(pageName)));
   PageContainer.instance.setDefaultPageBuilder((pageName, params) => {
     const view = registry.findPage(new VNRouteOption(routeGuestKey(pageName), {}), params).view;
     return view ?? document.createElement('div');
   });
-  await registry.preloadPages();
 }

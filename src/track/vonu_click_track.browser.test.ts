@@ -42,7 +42,7 @@ class SlotHost extends HTMLElement {
 customElements.define('track-slot-host', SlotHost);
 
 const host = installTrackHost();
-await installPages();
+installPages();
 mountApp();
 const driver = new TrackHostDriver(host);
 

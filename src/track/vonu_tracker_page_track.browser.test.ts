@@ -14,7 +14,7 @@ import {
 import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
 
 const host = installTrackHost();
-await installPages();
+installPages();
 const driver = new TrackHostDriver(host);
 const track = VonuTrackerPageTrack;
 const enters = () => driver.tracked('page.enter');

@@ -3,7 +3,7 @@
 // that the module builds with the default page builder. Host calls are answered at once and
 // replayed, in order, once the root view has mounted the container stack and the app has said it
 // is ready (`holdUntil`), so a deep link at launch is never lost and is built as any later call
-// would be. A page whose code loads on demand holds the calls from its push on until it has.
+// would be.
 import { rethrowAsync } from '../async/rethrow';
 import { MethodChannel } from '../channels/method_channel';
 import { MissingPluginException } from '../channels/platform_exception';
@@ -40,9 +40,6 @@ export interface ContainerStackView {
   containerElement(uniqueId: string): Element | undefined;
 }
 
-/** Whether a page's code must load before it is built: a promise of that, or nothing. */
-type PageLoader = (pageName: string) => Promise<void> | undefined;
-
 /** A host call to carry out; a push also names the page it builds, a remove its container. */
 interface Operation {
   readonly run: () => void;
@@ -64,7 +61,6 @@ export class PageContainer {
   private readonly _listeners = new Map<string, ContainerEventListener[]>();
   private readonly _waiting: Operation[] = [];
   private _pageBuilder: DefaultPageBuilder | undefined;
-  private _pageLoader: PageLoader | undefined;
   private _stack: ContainerStackView | undefined;
   private _holds = 0;
 
@@ -74,12 +70,6 @@ export class PageContainer {
 
   setDefaultPageBuilder(builder: DefaultPageBuilder): void {
     this._pageBuilder = builder;
-  }
-
-  /** `loader` tells, for a page about to be built, whether its code must load first: then it
-   * gives a promise that resolves (never rejects) once the page can be built. */
-  setPageLoader(loader: PageLoader): void {
-    this._pageLoader = loader;
   }
 
   addLifecycleObserver(observer: LifecycleObserver): void {
@@ -167,14 +157,9 @@ export class PageContainer {
     return [...pushes.values()];
   }
 
-  // In order; a push whose page's code is still loading holds it and everything after it.
   private _replay(): void {
     while (this._stack && this._holds === 0 && this._waiting.length > 0) {
-      const operation = this._waiting[0]!;
-      const loading = operation.push && this._pageLoader?.(operation.push.pageName);
-      if (loading) return this.holdUntil(loading);
-      this._waiting.shift();
-      this._perform(operation.run);
+      this._perform(this._waiting.shift()!.run);
     }
   }
 

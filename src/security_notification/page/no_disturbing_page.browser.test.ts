@@ -9,7 +9,7 @@ import { VNPageContainer } from '../../platform/page_container/vn_page_container
 import type { TimePicker, TimePickerPopRouter } from '../common/time_picker';
 import { CHANNEL, installTextHost, pickerPart, spinbuttonOf } from '../common/time_picker.fixture';
 import { NoDisturbingPage } from './no_disturbing_page';
-import './later_pages';
+import './no_disturbing_page_define';
 
 const FETCH = 'fetchNoDisturbingConfigs';
 const SWITCH = 'updateNotificationConfig';

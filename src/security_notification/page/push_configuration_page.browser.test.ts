@@ -19,7 +19,7 @@ import type { ConfigurationItemView } from './configuration_item_view';
 import { PushConfigurationPage } from './push_configuration_page';
 import '../../platform/view/vn_stream_builder_define';
 import '../../security_common/loading/security_loading_define';
-import './later_pages';
+import './push_configuration_page_define';
 
 const CHANNEL = 'vonu_security_notification';
 const FETCH = 'fetchNotificationConfigs';

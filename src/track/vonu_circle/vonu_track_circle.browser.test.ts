@@ -15,7 +15,7 @@ import {
 import { VonuTrackCircle } from './vonu_track_circle';
 
 const host = installTrackHost();
-await installPages();
+installPages();
 mountApp();
 const driver = new TrackHostDriver(host);
 const circle = new VonuTrackCircle();
