@@ -48,7 +48,7 @@ function screenReads(text: (kind: HostText) => string): Record<string, string> {
     },
   ];
   return {
-    fetchNotificationCategories: JSON.stringify({ push: 1 }),
+    fetchNotificationCategories: JSON.stringify({ email: 0, push: 1, sms: 0, voicecall: 0 }),
     fetchNoDisturbingConfigs: JSON.stringify([{ name: text('mode'), switchList: switches }]),
     fetchNotificationConfigs: JSON.stringify(modes),
   };

@@ -15,7 +15,7 @@ const TEXTS: Record<string, string> = {
 
 /** Replies to the first reads of the three screens: one do-not-disturb switch, one mode. */
 export const SCREEN_READS: Readonly<Record<string, string>> = {
-  fetchNotificationCategories: JSON.stringify({ push: 1 }),
+  fetchNotificationCategories: JSON.stringify({ email: 0, push: 1, sms: 0, voicecall: 0 }),
   fetchNoDisturbingConfigs: JSON.stringify([
     {
       name: 'Custom',
