@@ -151,10 +151,8 @@ async function measureCase(browser, urls, list, n) {
         await work();
         figures[name] = await quiet(frame);
       });
-      if (cut) {
-        figures[name] = Math.max(figures[name] ?? 0, await frame.evaluate(takeTasks));
-        figures.notes.push(cut);
-      }
+      // A renderer still busy answers nothing: the case ends with what it has.
+      if (cut) figures.notes.push(cut);
       return !cut;
     };
     const opened = await step('open', async () => {
@@ -165,9 +163,10 @@ async function measureCase(browser, urls, list, n) {
       await frame.waitForFunction(entryShown, { text: first }, { timeout: 0, polling: 250 });
     });
     if (!opened) return figures;
-    await step('end', () =>
+    const ended = await step('end', () =>
       frame.waitForFunction(entryShown, { text: last, toEnd: true }, { timeout: 0, polling: 250 }),
     );
+    if (!ended) return figures;
     const open = await reading(session);
     figures.openNodes = open.nodes - before.nodes;
     figures.openHeapMB = open.heapMB - before.heapMB;
@@ -201,7 +200,7 @@ async function main() {
           try {
             const f = await measureCase(browser, urls, list, n);
             rows.push({ list, n, name, ...f });
-            console.error(`measured ${list} ${n} ${name}`);
+            console.error(`measured ${list} ${n} ${name}: ${JSON.stringify(f)}`);
           } finally {
             await urls.server.close();
           }
