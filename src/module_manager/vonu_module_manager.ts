@@ -11,8 +11,9 @@ export class VonuModuleManager {
   private static _instance: VonuModuleManager | undefined;
 
   private _task: VonuModuleTask | undefined;
-  private _markStarted: () => void = () => {};
-  private readonly _started = new Promise<void>((resolve) => (this._markStarted = resolve));
+  private _resolveStarted: () => void = () => {};
+  private readonly _started = new Promise<void>((resolve) => (this._resolveStarted = resolve));
+  private readonly _startedListeners: (() => void)[] = [];
 
   private constructor(
     private readonly _moduleImpl: VonuModuleInternal,
@@ -49,6 +50,12 @@ export class VonuModuleManager {
     return this._started;
   }
 
+  /** Calls `listener` as the app starts (see `appStarted`), in the same turn, so that what it
+   * sends goes out before the root view's first build. */
+  onAppStarted(listener: () => void): void {
+    this._startedListeners.push(listener);
+  }
+
   /** Starts the before-app-build phase for the root view; nothing waits for it. */
   static runBuildTask(context: Element): void {
     VonuModuleManager._instance?._task?.runBuildTask(context);
@@ -71,6 +78,11 @@ export class VonuModuleManager {
       (module): module is VonuLaunchTaskService => module instanceof VonuLaunchTaskService,
     );
     this._task = new VonuModuleTask(tasks);
-    this._task.runStartTask(this._launchCallback, this._markStarted);
+    this._task.runStartTask(this._launchCallback, () => this._markStarted());
+  }
+
+  private _markStarted(): void {
+    this._resolveStarted();
+    for (const listener of this._startedListeners) listener();
   }
 }

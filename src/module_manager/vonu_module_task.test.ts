@@ -102,22 +102,35 @@ describe.each(phases)('the %s phase', (phase) => {
 });
 
 describe('runStartTask', () => {
-  it('skips a module that returns nothing, calls back after before-app-start, then runs after-app-start', async () => {
+  it('skips a module that returns nothing, calls back after before-app-start, then runs after-app-start at once', async () => {
     const log: string[] = [];
     const user = deferred();
     const task = new VonuModuleTask([
       new FakeModule('Router', log, { start: () => undefined }),
       new FakeModule('User', log, { start: () => user.promise }),
     ]);
-    task.runStartTask(() => {
-      log.push('launch begins');
-      log.push('launch ends');
-    });
+    task.runStartTask(
+      () => {
+        log.push('launch begins');
+        // The root view's first build is work the launch leaves for later, in a microtask.
+        queueMicrotask(() => log.push('root view builds'));
+        log.push('launch ends');
+      },
+      () => log.push('started'),
+    );
     await settle();
     expect(log).toEqual(['Router start', 'User start']);
     user.resolve();
     await settle();
-    expect(log.slice(2)).toEqual(['launch begins', 'launch ends', 'Router after', 'User after']);
+    // After-app-start goes ahead of the root view's first build.
+    expect(log.slice(2)).toEqual([
+      'launch begins',
+      'launch ends',
+      'Router after',
+      'User after',
+      'started',
+      'root view builds',
+    ]);
   });
 
   it('after a failed before-app-start phase never calls back nor runs after-app-start, and reports only the first failure', async () => {

@@ -10,18 +10,17 @@ export class VonuModuleTask {
   constructor(private readonly _taskList: readonly VonuLaunchTaskService[]) {}
 
   /**
-   * Before-app-start, then the launch callback, then after-app-start; `started` is called once
-   * every after-app-start task has been started. Not awaited by anyone, so a failure anywhere
-   * ends the chain as one unhandled rejection.
+   * Before-app-start, then the launch callback, then at once after-app-start, ahead of the root
+   * view's first build; `started` is called once every after-app-start task has been started.
+   * Not awaited by anyone, so a failure anywhere ends the chain as one unhandled rejection.
    */
   runStartTask(launchCallback: () => void, started: () => void = () => {}): void {
-    void this._runTaskbeforeAppStart()
-      .then(() => launchCallback())
-      .then(() => {
-        const phase = this._runTaskAfterAppStart();
-        started();
-        return phase;
-      });
+    void this._runTaskbeforeAppStart().then(() => {
+      launchCallback();
+      const phase = this._runTaskAfterAppStart();
+      started();
+      return phase;
+    });
   }
 
   /** Starts the before-app-build phase; nothing waits for it. */

@@ -26,8 +26,9 @@ export class VNShell {
     const container = PageContainer.instance;
     container.holdUntil(manager.appStarted);
     // The app has started, so the pages the host asked for meanwhile may read now: their replies
-    // come in before the held calls build them (see PageContainer.holdUntil).
-    void manager.appStarted.then(() => {
+    // come in while the root view is built, before the held calls build the pages (see
+    // PageContainer.holdUntil).
+    manager.onAppStarted(() => {
       for (const push of container.heldPushes()) VNRouter.prefetch(push);
     });
   }
