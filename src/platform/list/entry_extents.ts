@@ -1,7 +1,7 @@
 // EntryExtents: the heights of a list's entries, an estimate for each until it is measured, as a
 // Fenwick tree: the offset of an entry, the entry at an offset and a change of one height each
 // take O(log n), so a list of a million entries is placed without a pass over all of them.
-// Eight bytes an entry.
+// Sixteen bytes an entry (the heights and the tree).
 
 export class EntryExtents {
   private readonly _tree: Float64Array;
