@@ -600,7 +600,7 @@ export interface VonuCrashlytics {
   reportCrash(args: {
     /** the error’s text */
     message: string;
-    /** "RoutePaths:*->[page]…>>>>>" and the first frame, or "unknown" */
+    /** "RoutePaths:*->[page]…>>>>>" and the first frame, or "unknown"; the path of the last 20 pages starts with "…" instead of "*" once older ones were dropped */
     cause: string;
     trace: Array<CrashFrame>;
     forceCrash: boolean;

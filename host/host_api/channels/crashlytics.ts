@@ -22,7 +22,9 @@ export const crashlyticsChannel = methodChannel({
       purpose: 'Reports one uncaught failure; the reply is waited for, not read.',
       args: map({
         message: text('the error’s text'),
-        cause: text('"RoutePaths:*->[page]…>>>>>" and the first frame, or "unknown"'),
+        cause: text(
+          '"RoutePaths:*->[page]…>>>>>" and the first frame, or "unknown"; the path of the last 20 pages starts with "…" instead of "*" once older ones were dropped',
+        ),
         trace: list(frame),
         forceCrash: bool(),
       }),
