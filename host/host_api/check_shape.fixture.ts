@@ -13,7 +13,7 @@ import {
   requireText,
   type HostMap,
 } from '../../src/platform/host_values';
-import { parseDecimalInteger } from '../../src/security_notification/model/decimal_integer';
+import { parseDecimalId } from '../../src/security_notification/model/decimal_integer';
 import { textForm } from '../../src/platform/text_form';
 import {
   any,
@@ -80,7 +80,7 @@ function problemsOf(node: Shape, value: unknown, path: string): string[] {
     case 'jsonText':
       return problemsOf(shape.of, parseJson(requireText(value, path), path), `${path} (JSON)`);
     case 'decimalText':
-      parseDecimalInteger(requireText(value, path), path);
+      parseDecimalId(requireText(value, path), path);
       return [];
     case 'plugin':
       return pluginProblems(shape.data, requireMap(value, path), path);

@@ -36,6 +36,7 @@ describe('shapeProblems', () => {
     ['null for any', any(), null],
     ['JSON text of its shape', jsonText(list(point)), '[{"x":2}]'],
     ['a decimal text', decimalText(), '-1'],
+    ['a 64-bit decimal text', decimalText(), '18446744073709551615'],
     ['a plugin success', plugin(point), { code: '1', message: 'success', data: { x: 0 } }],
     ['a plugin success without data', plugin(none()), { code: '1' }],
     ['a plugin refusal, whatever its data', plugin(point), { code: '404', message: 'gone' }],
@@ -63,7 +64,7 @@ describe('shapeProblems', () => {
       'a word as decimal text',
       decimalText(),
       '1e3',
-      ['value: expected a decimal integer, got "1e3"'],
+      ['value: expected a decimal integer of at most 20 digits, got "1e3"'],
     ],
     [
       'a plugin success of the wrong data',
