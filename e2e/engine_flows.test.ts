@@ -134,10 +134,11 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
       const earlier = String(Number(hour) - step).padStart(2, '0');
       await expect.poll(() => value('hour')).toBe(earlier);
     }
-    // The mouse wheel: notches over the minute wheel move it on, and it comes to rest on an item.
+    // The mouse wheel: a notch moves the minute wheel one item, and it comes to rest on an item.
     const { x, y } = await session.one(wheel('minute'));
     await session.phone.wheel(Math.round(x), Math.round(y), 3);
-    await expect.poll(() => value('minute')).not.toBe(minute);
+    const later = String(Number(minute) + 3).padStart(2, '0');
+    await expect.poll(() => value('minute')).toBe(later);
     // It rests on the item it shows, whether or not the engine snaps after a mouse wheel.
     const centred = async () => {
       const middle = (await session.one(wheel('minute'))).y;
@@ -220,26 +221,13 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
   );
 });
 
-/** A call as both engines must make it. */
-function comparable({ channel, method, args }: ReceivedCall) {
-  // How far a wheel notch scrolls is the platform's, so the minute it turned to differs.
-  if (method === 'updateNoDisturbingTime' && typeof args === 'object' && args) {
-    const { startTime, ...rest } = args as Record<string, unknown>;
-    return {
-      call: `${channel} ${method}`,
-      args: { ...rest, startHour: String(startTime).split(':')[0] },
-    };
-  }
-  return { call: `${channel} ${method}`, args };
-}
-
 describe('both engines', () => {
   it('made the same host calls with the same arguments, in the same order', () => {
     const [webkit, chromium] = (['webkit', 'chromium'] as const).map((engine) =>
       (seenCalls.get(engine) ?? [])
         // Tracking reports carry positions and times, which differ between engines by nature.
         .filter((call) => call.channel !== 'vonu_glide_track')
-        .map(comparable),
+        .map(({ channel, method, args }) => ({ call: `${channel} ${method}`, args })),
     );
     expect(webkit!.length).toBeGreaterThan(20);
     expect(webkit).toEqual(chromium);
