@@ -20,18 +20,17 @@
 //                                    [--rate 1] [--font FILE] [--baseline REV]
 import { Buffer } from 'node:buffer';
 import console from 'node:console';
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY = 'bench/fixtures/theme_flood.ts';
@@ -51,8 +50,6 @@ const ROUNDS = Number(option('--rounds', 3));
 const RATE = Number(option('--rate', 1));
 const FONT = option('--font', existsSync(CJK_FONT) ? CJK_FONT : LATIN_FONT);
 const BASELINE = option('--baseline', undefined);
-
-const git = (...args) => promisify(execFile)('git', args, { cwd: ROOT });
 
 /** The page script built from the sources under `root`, as one classic script. */
 async function bundle(root, outDir) {
@@ -77,17 +74,12 @@ async function bundle(root, outDir) {
 }
 
 /** The page script of revision `rev`: this file's page script on that revision's sources. */
-async function bundleAt(rev, outDir) {
-  const tree = await mkdtemp(join(tmpdir(), 'bench-theme-'));
-  await git('worktree', 'add', '--detach', tree, rev);
-  try {
-    await symlink(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
+function bundleAt(rev, outDir) {
+  return withWorkTreeAt(rev, async (tree) => {
     await mkdir(join(tree, 'bench/fixtures'), { recursive: true });
     await copyFile(join(ROOT, ENTRY), join(tree, ENTRY));
-    return await bundle(tree, outDir);
-  } finally {
-    await git('worktree', 'remove', '--force', tree);
-  }
+    return bundle(tree, outDir);
+  });
 }
 
 const PAGE = Buffer.from(
