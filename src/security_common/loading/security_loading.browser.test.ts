@@ -178,7 +178,65 @@ describe('show while a box is there', () => {
   });
 });
 
+describe('the spinner', () => {
+  const spinnerOf = (container: LoadingContainer) =>
+    container.shadowRoot!.querySelector('.box loading-indicator')!;
+  /** The spinners drawn in the screen's layer, through the boxes' shadow roots. */
+  const spinnersIn = (screen: Screen) =>
+    [
+      ...layerOf(screen).shadowRoot!.querySelectorAll<LoadingContainer>('loading-container'),
+    ].flatMap((container) => [...container.shadowRoot!.querySelectorAll('loading-indicator')])
+      .length;
+
+  it('is made once: every box holds the same one, and only the box on screen has it', async () => {
+    const screen = await mountScreen();
+    const first = await shownFully(screen);
+    const spinner = spinnerOf(first);
+    manager.show();
+    const second = (await drawn(screen))!;
+    const inSecond = spinnerOf(second);
+    await manager.dismiss();
+    await advance(300);
+    manager.show();
+    const third = (await drawn(screen))!;
+    expect(inSecond).toBe(spinner);
+    expect(spinnerOf(third)).toBe(spinner);
+    expect([first.isConnected, second.isConnected, spinnersIn(screen)]).toEqual([false, false, 1]);
+  });
+
+  it('starts its cycle again in a new box, as a new spinner would', async () => {
+    const screen = await mountScreen();
+    const spinner = spinnerOf(await shownFully(screen));
+    const dot = () =>
+      spinner
+        .shadowRoot!.querySelector('spin-kit-fading-circle')!
+        .shadowRoot!.querySelector('.dot')!;
+    const before = dot().getAnimations()[0];
+    await manager.dismiss();
+    await advance(300);
+    manager.show();
+    expect(spinnerOf((await drawn(screen))!)).toBe(spinner);
+    const after = dot().getAnimations()[0];
+    expect([before, after].map((animation) => animation instanceof Animation)).toEqual([
+      true,
+      true,
+    ]);
+    expect(after).not.toBe(before);
+  });
+});
+
 describe('dismiss', () => {
+  it('reads no style: the fade starts from where the last one got to', async () => {
+    const screen = await mountScreen();
+    const container = await shownFully(screen);
+    const styleRead = vi.spyOn(window, 'getComputedStyle');
+    await manager.dismiss();
+    await container.updateComplete;
+    const reads = styleRead.mock.calls.length;
+    styleRead.mockRestore();
+    expect([reads, fades().at(-1)]).toEqual([0, [fadeLayer(container), 1, 0, 300]]);
+  });
+
   it('completes at once, fades the box out over 300 ms, then empties the layer', async () => {
     const screen = await mountScreen();
     const container = await shownFully(screen);

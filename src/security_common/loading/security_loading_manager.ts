@@ -7,6 +7,8 @@
 // States: empty (`_w` absent), shown, fading out (after `dismiss`, until its 300 ms have
 // passed). `show` always shows a box: fading in when nothing was shown, at once otherwise.
 // `_reset` after a fade-out always empties the overlay, also of a box shown during the fade.
+// Every box holds the same spinner, made at the first `show`: a tap's show builds only the box
+// around it. Put in a new box, the spinner starts its cycle again, as a new one would.
 import { Scheduler } from '../../platform/scheduler';
 import { GlobalKey } from './global_key';
 import { LoadingIndicator } from './widgets/indicator';
@@ -31,6 +33,8 @@ export class SecurityLoadingManager {
   }
 
   private _w: LoadingContainer | undefined;
+  /** The spinner of every box; one for the process. */
+  private _indicator: LoadingIndicator | undefined;
   /** The loading layer to redraw. */
   overlayEntry: OverlayEntry | undefined;
   /** Reaches the state of the container in `_w`, for the fade-out. */
@@ -43,9 +47,9 @@ export class SecurityLoadingManager {
     return this._w;
   }
 
-  /** Shows the overlay with a new spinner; returns at once. */
+  /** Shows the overlay with the spinner; returns at once. */
   show(): void {
-    this._show(new LoadingIndicator());
+    this._show((this._indicator ??= new LoadingIndicator()));
   }
 
   /**
