@@ -26,10 +26,17 @@
 // any other request; both are counted. The page is cross-origin isolated, so its timer counts
 // in 5 µs steps instead of 100 µs.
 //
-//   node bench/tap_tracking.bench.mjs [--samples 60] [--real 20]
+// --rate N slows the real touches' CPU N times (DevTools CPU throttling; the made-up taps run
+// without a debugging client, so unthrottled). --baseline REV touches the module as it was at
+// that git revision too, from a dev server of its own work tree, in the same run: the two take
+// turns, and the real touches' table shows the baseline's figure and then this tree's.
+// --real-only leaves the made-up taps out.
+//
+//   node bench/tap_tracking.bench.mjs [--samples 60] [--real 20] [--rate 4] [--baseline REV]
+//     [--real-only]
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
@@ -40,11 +47,14 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
 
-function numberArg(name, fallback) {
+function option(name, fallback) {
   const at = process.argv.indexOf(name);
-  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+  return at > 0 ? process.argv[at + 1] : fallback;
 }
+
+const numberArg = (name, fallback) => Number(option(name, fallback));
 
 const SIZES = [1_000, 10_000, 100_000];
 const TARGETS = ['shallow', 'deep', 'list row'];
@@ -66,9 +76,17 @@ const PLAN = {
 /** Touches through the input pipeline per screen, after a few untimed ones. */
 const REAL_TAPS = numberArg('--real', 20);
 const REAL_WARM_UP = 5;
+const RATE = numberArg('--rate', 1);
+const BASELINE = option('--baseline', undefined);
+const REAL_ONLY = process.argv.includes('--real-only');
+/** Turns of the baseline and this tree at the real touches, each taking `REAL_TAPS` per screen. */
+const REAL_TURNS = BASELINE ? 2 : 1;
 const GOAL_P95_MS = 0.2;
 const GOAL_REAL_P95_MS = 0.3;
+const GOAL_REAL_DISPATCH_MS = 1;
 const GOAL_RATIO = 1.5;
+/** The benchmark's page, the same in the baseline's tree. */
+const FIXTURE_FILES = ['tap_tracking.html', 'tap_tracking.ts'];
 const RESULTS_PATH = '/__tap_bench/results';
 const RUN_TIMEOUT_MS = 180_000;
 const BROWSER_ARGS = ['--disable-background-networking', '--no-first-run'];
@@ -181,6 +199,8 @@ async function runThroughInput(base, viewport) {
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await page.goto(new URL('bench/fixtures/tap_tracking.html', base).href);
     await page.waitForFunction(() => globalThis.tapBench !== undefined);
+    // Loaded at full speed; only the screens and their touches are slowed.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const screens = [];
     for (const route of Object.keys(SCREENS)) {
       const places = await page.evaluate((name) => globalThis.tapBench.openScreen(name), route);
@@ -203,14 +223,14 @@ async function runThroughInput(base, viewport) {
   }
 }
 
-function report(run, input, seconds) {
+function reportMade(run, version) {
   const pooled = (result) => TARGETS.flatMap((t) => result.made[t]);
   const pooledDeferred = (result) => TARGETS.flatMap((t) => result.deferred[t]);
   const first = run.sizes[0];
   const last = run.sizes.at(-1);
 
   console.log(
-    `Chromium ${input.version}, viewport ${run.viewport.width}×${run.viewport.height}, ` +
+    `Chromium ${version}, viewport ${run.viewport.width}×${run.viewport.height}, ` +
       `cross-origin isolated: ${run.crossOriginIsolated} (5 µs timer). Times in ms; ` +
       `"a (b–c)" is the figure over all rounds, then the lowest and highest of the rounds' own.`,
   );
@@ -313,49 +333,94 @@ function report(run, input, seconds) {
   console.table(produced);
 
   console.log(
-    `\nReal touches on the module's screens (touch events through the input pipeline, each ` +
-      `press held for two frames; a debugging client IS attached, as the input comes through ` +
-      `the DevTools protocol; timed inside the page), ${REAL_TAPS} per screen on its ` +
-      `switches, after ${REAL_WARM_UP} untimed`,
+    `\nRequests not to the dev server (refused by the page's policy): ${run.refused.length}` +
+      (run.refused.length ? `: ${run.refused.slice(0, 5).join(', ')}` : ''),
   );
+}
+
+/** The real touches' figures of one tree, by screen. */
+function realFigures(screens) {
+  const figures = {};
+  for (const { route, places, rows } of screens) {
+    const column = (pick) => stats(rows.map(pick));
+    figures[route] = {
+      places,
+      taps: rows.length,
+      tracker: column((row) => row.ours),
+      dispatch: column((row) => row.dispatch),
+      share: column((row) => row.ours / row.dispatch).median,
+      deferred: column((row) => row.deferred).median,
+      print: column((row) => row.print).median,
+    };
+  }
+  return figures;
+}
+
+/** `now`, after the baseline's figure when there is one. */
+const beside = (base, now, format = ms) =>
+  base === undefined ? format(now) : `${format(base)} → ${format(now)}`;
+
+function reportReal(inputs) {
+  const { now, baseline } = inputs;
+  console.log(
+    `\nReal touches on the module's screens at ${RATE}× CPU (touch events through the input ` +
+      `pipeline, each press held for two frames; a debugging client IS attached, as the input ` +
+      `comes through the DevTools protocol; timed inside the page), ${REAL_TAPS} per screen ` +
+      `on its switches, after ${REAL_WARM_UP} untimed` +
+      (baseline
+        ? `, in ${REAL_TURNS} turns each of the module at ${BASELINE} and of this tree, ` +
+          `alternating; "a → b" is the baseline's figure, then this tree's`
+        : ''),
+  );
+  const ours = realFigures(now.screens);
+  const base = baseline ? realFigures(baseline.screens) : {};
+  const percent = (value) => `${(100 * value).toFixed(0)} %`;
   const real = {};
   let worstReal = 0;
-  for (const { route, places, rows } of input.screens) {
-    const column = (pick) => stats(rows.map(pick));
-    const ours = column((row) => row.ours);
-    worstReal = Math.max(worstReal, ours.p95);
+  let worstDispatch = 0;
+  for (const [route, f] of Object.entries(ours)) {
+    const b = base[route];
+    worstReal = Math.max(worstReal, f.tracker.p95);
+    worstDispatch = Math.max(worstDispatch, f.dispatch.median);
     real[SCREENS[route]] = {
-      switches: places,
-      'tracker median': ms(ours.median),
-      'tracker p95': ms(ours.p95),
-      'pointer-up median': ms(column((row) => row.dispatch).median),
-      'pointer-up p95': ms(column((row) => row.dispatch).p95),
-      'tracker share': `${(100 * column((row) => row.ours / row.dispatch).median).toFixed(0)} %`,
-      'after frame median': ms(column((row) => row.deferred).median),
-      'of it debug lines': ms(column((row) => row.print).median),
+      switches: f.places,
+      taps: f.taps,
+      'pointer-up median': beside(b?.dispatch.median, f.dispatch.median),
+      'pointer-up p95': beside(b?.dispatch.p95, f.dispatch.p95),
+      'tracker median': beside(b?.tracker.median, f.tracker.median),
+      'tracker p95': beside(b?.tracker.p95, f.tracker.p95),
+      'tracker share': beside(b?.share, f.share, percent),
+      'after frame median': beside(b?.deferred, f.deferred),
+      'of it debug lines': beside(b?.print, f.print),
     };
   }
   console.table(real);
   console.log(
     `"pointer-up": all of the pointer-up's listeners, the tracker's and the switch's included. ` +
       `Goal tracker p95 ≤ ${GOAL_REAL_P95_MS} ms: ` +
-      `${worstReal <= GOAL_REAL_P95_MS ? 'met' : 'MISSED'} (worst p95 ${ms(worstReal)}).`,
+      `${worstReal <= GOAL_REAL_P95_MS ? 'met' : 'MISSED'} (worst p95 ${ms(worstReal)}). ` +
+      `Goal pointer-up median ≤ ${GOAL_REAL_DISPATCH_MS} ms at 4×: ` +
+      (RATE === 4
+        ? `${worstDispatch <= GOAL_REAL_DISPATCH_MS ? 'met' : 'MISSED'} (worst ${ms(worstDispatch)}).`
+        : `not judged at ${RATE}×.`),
   );
-
-  const refused = [...run.refused, ...input.aborted];
+  const aborted = [...now.aborted, ...(baseline?.aborted ?? [])];
   console.log(
-    `\nRequests not to the dev server (refused or aborted): ${refused.length}` +
-      (refused.length ? `: ${refused.slice(0, 5).join(', ')}` : ''),
+    `Requests not to the dev server (aborted): ${aborted.length}` +
+      (aborted.length ? `: ${aborted.slice(0, 5).join(', ')}` : ''),
   );
-  console.log(`Run time ${seconds.toFixed(1)} s`);
 }
 
-async function main() {
-  const started = performance.now();
-  const results = resultsRoute();
+/** A dev server of the tree at `root` on a free port, isolated as the benchmark needs. */
+async function startServer(root, plugins, cacheDir) {
   const server = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    plugins: [results.plugin],
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    plugins,
+    cacheDir,
+    // The libraries' production builds, as the shipped module has (Lit's development build
+    // checks and warns on every update).
+    resolve: { conditions: ['module', 'browser', 'production'] },
     server: {
       host: '127.0.0.1',
       port: 0,
@@ -372,12 +437,62 @@ async function main() {
     logLevel: 'silent',
   });
   await server.listen();
+  return server;
+}
+
+/** The real touches of every tree, in turns that alternate their order; rows pooled by screen. */
+async function touchAll(bases, viewport) {
+  const pooled = {};
+  for (let turn = 0; turn < REAL_TURNS; turn++) {
+    const names = Object.keys(bases);
+    for (const name of turn % 2 === 0 ? names : names.reverse()) {
+      const input = await runThroughInput(bases[name], viewport);
+      const into = (pooled[name] ??= { version: input.version, screens: [], aborted: [] });
+      into.aborted.push(...input.aborted);
+      for (const screen of input.screens) {
+        const same = into.screens.find((s) => s.route === screen.route);
+        if (same) same.rows.push(...screen.rows);
+        else into.screens.push(screen);
+      }
+    }
+  }
+  return pooled;
+}
+
+async function main() {
+  const started = performance.now();
+  const results = resultsRoute();
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const server = await startServer(root, [results.plugin]);
   try {
     const base = server.resolvedUrls.local[0];
-    const run = await runUninspected(base, results.received);
-    if (!run.crossOriginIsolated) throw new Error('the page was not cross-origin isolated');
-    const input = await runThroughInput(base, run.viewport);
-    report(run, input, (performance.now() - started) / 1000);
+    let viewport = WINDOW;
+    let version;
+    if (!REAL_ONLY) {
+      const run = await runUninspected(base, results.received);
+      if (!run.crossOriginIsolated) throw new Error('the page was not cross-origin isolated');
+      viewport = run.viewport;
+      version = run.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? run.userAgent;
+      reportMade(run, version);
+    }
+    const inputs = BASELINE
+      ? await withWorkTreeAt(BASELINE, async (tree) => {
+          // The same instrument for both: this tree's page and timings.
+          for (const file of FIXTURE_FILES) {
+            await copyFile(join(root, 'bench/fixtures', file), join(tree, 'bench/fixtures', file));
+          }
+          // Its own dependency cache: the work tree shares this checkout's node_modules.
+          const other = await startServer(tree, [], join(tree, '.vite-bench'));
+          try {
+            return await touchAll({ now: base, baseline: other.resolvedUrls.local[0] }, viewport);
+          } finally {
+            await other.close();
+          }
+        })
+      : await touchAll({ now: base }, viewport);
+    if (REAL_ONLY) console.log(`Chromium ${inputs.now.version}. Times in ms.`);
+    reportReal(inputs);
+    console.log(`Run time ${((performance.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     await server.close();
   }
