@@ -108,7 +108,8 @@ function report(byPage, version) {
     `${version}, headless, ${RATE}× CPU throttling, ${LOADS} traced cold loads per page, ` +
       `interleaved; a debugging client attached. Median over loads, ms from the page's ` +
       `navigation unless "count". A stretch's "busy" is main-thread tasks; "idle waiting for the ` +
-      `host" is main-thread idle while a host call is unanswered.\n`,
+      `host" is main-thread idle while a host call is unanswered. Stretches 1–6, 8 and 9 ` +
+      `follow each other; 7 (after-app-start) runs inside 8.\n`,
   );
   const keys = [];
   for (const page of PAGES)
