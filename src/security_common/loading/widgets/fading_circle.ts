@@ -1,10 +1,8 @@
 // SpinKitFadingCircle: twelve dots on a circle, each fading in and out along one sine wave a
 // twelfth of a cycle after its neighbour. All dots run one CSS animation on the document
 // timeline and differ only in their (negative) start delay: the compositor animates their
-// opacity, the main thread does no work per frame. Each dot's turn and delay are rules of the
-// shared sheet, by position, so a spinner is built from one fixed piece of markup with no
-// inline style but its size, colour and cycle. Under reduced motion the dots stand still, each
-// at its own phase.
+// opacity, the main thread does no work per frame. Under reduced motion the dots stand still,
+// each at its own phase.
 //
 // Properties: `color` (CSS colour of the dots), `size` (edge of the square, px), `duration`
 // (one cycle, ms).
@@ -33,29 +31,6 @@ function dotKeyframes(): string {
   return `@keyframes vn-fading-circle-dot { ${stops.join(' ')} }`;
 }
 
-/** Each quarter's turn and its dot's phase, by position: fixed, so in the sheet, not per dot. */
-function dotRules(): string {
-  return DOT_DELAYS.map(
-    (delay, i) =>
-      `.quarter:nth-child(${i + 1}) { transform: rotate(${30 * i}deg); }
-      .quarter:nth-child(${i + 1}) > .dot { animation-delay: calc(var(--cycle) * ${delay}); }`,
-  ).join('\n');
-}
-
-/** The twelve quarters with their dots, one per delay: the same markup for every spinner. */
-const DOTS = html`<div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>
-  <div class="quarter"><div class="dot"></div></div>`;
-
 export class SpinKitFadingCircle extends VNElement {
   static override readonly viewType = 'SpinKitFadingCircle';
 
@@ -69,7 +44,6 @@ export class SpinKitFadingCircle extends VNElement {
     motionStyles,
     css`
       ${unsafeCSS(dotKeyframes())}
-      ${unsafeCSS(dotRules())}
       :host {
         display: block;
       }
@@ -91,8 +65,6 @@ export class SpinKitFadingCircle extends VNElement {
         width: 30%;
         height: 30%;
         border-radius: 50%;
-        background: var(--dot-color);
-        animation-duration: var(--cycle);
         animation-name: vn-fading-circle-dot;
         animation-timing-function: linear;
         animation-iteration-count: infinite;
@@ -114,16 +86,20 @@ export class SpinKitFadingCircle extends VNElement {
 
   protected build(): unknown {
     const edge = `${this.size}px`;
-    return html`<div
-      class="square"
-      style=${styleProperties({
-        width: edge,
-        height: edge,
-        '--dot-color': this.color,
-        '--cycle': `${this.duration}ms`,
-      })}
-    >
-      ${DOTS}
+    return html`<div class="square" style=${styleProperties({ width: edge, height: edge })}>
+      ${DOT_DELAYS.map(
+        (delay, i) =>
+          html`<div class="quarter" style=${styleProperties({ transform: `rotate(${30 * i}deg)` })}>
+            <div
+              class="dot"
+              style=${styleProperties({
+                background: this.color,
+                animationDuration: `${this.duration}ms`,
+                animationDelay: `${delay * this.duration}ms`,
+              })}
+            ></div>
+          </div>`,
+      )}
     </div>`;
   }
 }

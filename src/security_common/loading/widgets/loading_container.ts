@@ -63,9 +63,8 @@ export class LoadingContainer extends VNElement {
   private _initialised = false;
   private _fadeFrom: number | undefined;
   private _fade: Animation | undefined;
-  /** Where the running fade started, and the opacity last drawn (where any fade ends). */
+  /** Where the last fade started. */
   private _fadeStart = 0;
-  private _drawnOpacity = 0;
 
   constructor(key?: GlobalKey<LoadingContainer>, w?: Element, animation = false) {
     super();
@@ -103,17 +102,15 @@ export class LoadingContainer extends VNElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    // The value on screen now, mid-fade included: the next fade starts from there. Worked out
-    // from the running fade's progress rather than read from the style, which would make the
-    // browser work out the styles of the whole page there and then (inside a tap, say).
-    if (changed.has('opacity') && this._fadeLayer()) this._fadeFrom = this._opacityOnScreen();
-  }
-
-  private _opacityOnScreen(): number {
-    // A fade that has ended (or was cancelled) is out of effect, without progress.
-    const progress = this._fade?.effect?.getComputedTiming().progress;
-    if (progress === null || progress === undefined) return this._drawnOpacity;
-    return this._fadeStart + (this._drawnOpacity - this._fadeStart) * progress;
+    const fade = this._fadeLayer();
+    // The value on screen now, mid-fade included: the next fade starts from there. It is worked
+    // out from the fade's progress (none once it has ended: then the value drawn) and not read
+    // from the style, which would make the browser style the whole page there and then.
+    if (changed.has('opacity') && fade) {
+      const drawn = Number(fade.style.opacity);
+      const progress = this._fade?.effect?.getComputedTiming().progress ?? 1;
+      this._fadeFrom = this._fadeStart + (drawn - this._fadeStart) * progress;
+    }
   }
 
   protected build(): unknown {
@@ -125,7 +122,6 @@ export class LoadingContainer extends VNElement {
   protected override updated(changed: PropertyValues<this>): void {
     const from = this._fadeFrom;
     this._fadeFrom = undefined;
-    this._drawnOpacity = this.opacity;
     const fade = this._fadeLayer();
     if (!changed.has('opacity') || from === undefined || !fade) return;
     this._fade?.cancel();
