@@ -23,33 +23,36 @@
 // call, fades and slides of one tap end before the next.
 //
 // Figures of each tap, timed in the page by bench/fixtures/tap_paint_probe.js (added to every
-// document before the page's own scripts, so its listeners come first):
-//   up → paint    from the start of the pointer-up's dispatch (its first listener) to the end of
-//                 the first frame after it on the main thread: requestAnimationFrame asked for
-//                 in that listener, then a message posted from the callback, delivered once the
-//                 frame's style, layout and paint recording have run. Error: it leaves out the
-//                 raster and presentation after the main thread's part (the "ET" column has
-//                 them: the tap's longest Event Timing entry, from its timeStamp to the
-//                 presentation of the next paint, in 8 ms steps, "<16" when every entry was under
-//                 the 16 ms it can report), and the message's delivery adds well under 0.1 ms. A
-//                 frame that the tap's work pushes out is counted whole, as the user sees it.
-//   release → paint  the same end of frame from the pointer-up's timeStamp (when the browser
-//                 took the release in), the input's delivery to the page included.
+// document before the page's own scripts, so its listeners come first), in ms from the start of
+// the pointer-up's dispatch (its first listener):
+//   up → frame    to the end of the layout of the first frame after it: requestAnimationFrame,
+//                 asked for in that listener, changes a 1 px box whose ResizeObserver reports
+//                 right after the frame's layout. No task the page queues can delay it, so it
+//                 tells which frame the tap landed in: 16–20 ms is the next frame, 33–37 one
+//                 frame late. It leaves out the frame's pre-paint, paint and commit and the draw.
+//   task after    to the first task after that frame (a message posted from the same callback):
+//                 about when the frame is drawn, later when the page queued tasks before it.
+//   ≤ 20 ms       the taps whose "up → frame" is within 20 ms: they paint in the next frame.
+//   delivery      from the pointer-up's timeStamp (when the browser took the release in) to its
+//                 dispatch. Here it is one frame (16–17 ms) on every page at every rate: the
+//                 DevTools touch reaches the page at the next frame. That is why the figures
+//                 start at the dispatch; a finger's release on a phone waits for its frame too.
 //   shown, up → drawn  for a switch: whether that first frame draws it flipped (read in the
 //                 frame's first requestAnimationFrame callback, after the tap's tasks), and the
-//                 end of the first frame that does, from the pointer-up's dispatch.
+//                 end of the layout of the first frame that does. The module moves its knob when
+//                 the host's answer has set the value, so its switch can be drawn frames later.
 //   listeners     all of the pointer-up's listeners: from a window listener in the capture phase
 //                 (added before any of the page's) to one on the window in the bubble phase
 //                 (added at the press, after all of the page's).
-//   ≤ 20 ms       how many taps painted within 20 ms of the pointer-up's dispatch.
+//   ET            the tap's longest Event Timing entry (pointer-up, touch end, click...): from its
+//                 timeStamp (delivery included) to the presentation of the next paint, in 8 ms
+//                 steps; "<16" when no entry reached the 16 ms it can report.
 //
-// The main figure is "up → paint", from the start of the pointer-up's dispatch: here the
-// release's timeStamp comes one frame before it (16–17 ms on every page and at every rate: the
-// DevTools touch is handed to the page at the next frame), so "release → paint" is printed
-// beside it but cannot tell the pages apart within a frame. A tap that paints in the next frame
-// shows 16–20 ms "up → paint"; one frame late, 33–37 ms. For a switch, the frame that shows it
-// flipped can come later than the next paint (the module moves its knob when the host's answer
-// has set the value): "shown" and "up → drawn" say when.
+// Checked once against a trace (DevTools tracing, three taps on the first switch of each page at
+// 4×, Chromium 156): "up → frame" fell between the end of the frame's requestAnimationFrame
+// callbacks and the end of its rendering update (the trace's UpdateLifecycle), 0.6–9 ms before
+// the latter (its pre-paint, paint and commit); "task after" fell within 0.3–3.7 ms of the
+// frame's DrawFrame in 8 of 9 taps (once, on the module, 23 ms before it).
 //
 // Only the Input, Page (the document-start script, which needs the Page domain enabled, and the
 // navigation), Runtime.evaluate (the probe's calls, between taps) and Emulation commands reach a
@@ -248,32 +251,34 @@ function report(taps, version, built) {
     `${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} cores; ${version}, headless. ${built}` +
       `\n${LOADS} cold loads per page and rate, ` +
       `interleaved, in ${ROUNDS} rounds; every switch and row of a page tapped once per load. ` +
-      `Times in ms to the end of the first frame after the tap, on the main thread.\n` +
-      `"up → paint" from the start of the pointer-up's dispatch ("rounds": the spread of the ` +
-      `rounds' medians; "≤${WITHIN_MS}": the taps within ${WITHIN_MS} ms, i.e. painted in the ` +
-      `next frame); "release → paint" from the pointer-up's timeStamp, the input's delivery ` +
-      `included; "shown": the switches whose flip that frame draws; "up → drawn": from the ` +
-      `pointer-up's dispatch to the end of the first frame that draws the switch flipped; "listeners": all of the ` +
-      `pointer-up's listeners; "ET": the tap's longest Event Timing entry (from its timeStamp ` +
-      `to the next paint's presentation, 8 ms steps; <16 under its floor).\n`,
+      `Times in ms from the start of the pointer-up's dispatch.\n"up → frame": to the end of ` +
+      `the layout of the first frame after it ("rounds": the spread of the rounds' medians; ` +
+      `"≤${WITHIN_MS}": the taps within ${WITHIN_MS} ms, i.e. in the next frame); "task after": ` +
+      `to the first task after that frame (about when it is drawn); "delivery": from the ` +
+      `release's timeStamp to the dispatch; "shown": the switches that frame draws flipped; ` +
+      `"up → drawn": to the layout of the first frame that draws the switch flipped; ` +
+      `"listeners": all of the pointer-up's listeners; "ET": the tap's longest Event Timing ` +
+      `entry (from its timeStamp, so delivery included, to the next paint's presentation, 8 ms ` +
+      `steps; <16 under its floor).\n`,
   );
   const header = [
     'rate',
     'page',
     'taps',
     'n',
-    'up → paint',
+    'up → frame',
     'p95',
     'rounds',
     `≤${WITHIN_MS}`,
-    'release → paint',
+    'task after',
+    'delivery',
     'shown',
     'up → drawn',
     'listeners',
     'p95',
     'ET',
   ];
-  const widths = [5, 9, 26, 4, 11, 6, 12, 9, 16, 9, 11, 10, 6, 5];
+  const widths = [5, 9, 26, 4, 10, 6, 12, 9, 10, 8, 9, 11, 10, 6, 5];
   console.log(line(header, widths));
   for (const rate of RATES) {
     for (const [group, take] of GROUPS) {
@@ -301,7 +306,8 @@ function report(taps, version, built) {
               ms(p95(fromUp)),
               range(rounds),
               `${within} of ${mine.length}`,
-              ms(median(mine.map((t) => t.paint))),
+              ms(median(mine.map((t) => t.taskAfter))),
+              ms(median(mine.map((t) => t.delivery))),
               shown,
               switches.length ? ms(median(switches.map((t) => t.drawn ?? NaN))) : '',
               ms(median(listeners), 2),
@@ -325,7 +331,7 @@ function report(taps, version, built) {
     const theirs = median(kit.map((t) => t.fromUp));
     const listeners = median(module.map((t) => t.listeners));
     console.log(
-      `  ${group}: up → paint ${ms(mine)} vs ${ms(theirs)} (${mine <= theirs ? 'met' : 'not met'}); ` +
+      `  ${group}: up → frame ${ms(mine)} vs ${ms(theirs)} (${mine <= theirs ? 'met' : 'not met'}); ` +
         `pointer-up ${ms(listeners, 2)} ms (≤ ${GOAL_LISTENERS_MS}: ` +
         `${listeners <= GOAL_LISTENERS_MS ? 'met' : 'not met'})`,
     );
@@ -353,7 +359,7 @@ function report(taps, version, built) {
         const sign = (value) => (value >= 0 ? '+' : '');
         const drawnText = Number.isFinite(drawn) ? `, up → drawn ${sign(drawn)}${ms(drawn)}` : '';
         return (
-          `${group}: up → paint ${sign(paint)}${ms(paint)}${drawnText}, ` +
+          `${group}: up → frame ${sign(paint)}${ms(paint)}${drawnText}, ` +
           `listeners ${sign(listeners)}${ms(listeners, 2)}`
         );
       });
