@@ -28,11 +28,12 @@
 //   up → frame    to the end of the layout of the first frame after it: requestAnimationFrame,
 //                 asked for in that listener, changes a 1 px box whose ResizeObserver reports
 //                 right after the frame's layout. No task the page queues can delay it, so it
-//                 tells which frame the tap landed in: 16–20 ms is the next frame, 33–37 one
+//                 tells which frame the tap landed in: about 17 ms (at 4×, up to about 22 ms
+//                 with the frame's own style and layout) is the next frame, 33 and more one
 //                 frame late. It leaves out the frame's pre-paint, paint and commit and the draw.
 //   task after    to the first task after that frame (a message posted from the same callback):
 //                 about when the frame is drawn, later when the page queued tasks before it.
-//   ≤ 20 ms       the taps whose "up → frame" is within 20 ms: they paint in the next frame.
+//   ≤ 20 ms       the taps whose "up → frame" is within 20 ms.
 //   delivery      from the pointer-up's timeStamp (when the browser took the release in) to its
 //                 dispatch. Here it is one frame (16–17 ms) on every page at every rate: the
 //                 DevTools touch reaches the page at the next frame. That is why the figures
@@ -253,7 +254,7 @@ function report(taps, version, built) {
       `interleaved, in ${ROUNDS} rounds; every switch and row of a page tapped once per load. ` +
       `Times in ms from the start of the pointer-up's dispatch.\n"up → frame": to the end of ` +
       `the layout of the first frame after it ("rounds": the spread of the rounds' medians; ` +
-      `"≤${WITHIN_MS}": the taps within ${WITHIN_MS} ms, i.e. in the next frame); "task after": ` +
+      `"≤${WITHIN_MS}": the taps within ${WITHIN_MS} ms); "task after": ` +
       `to the first task after that frame (about when it is drawn); "delivery": from the ` +
       `release's timeStamp to the dispatch; "shown": the switches that frame draws flipped; ` +
       `"up → drawn": to the layout of the first frame that draws the switch flipped; ` +
