@@ -117,6 +117,16 @@ describe('VNSliverList', () => {
     expect(list.scrollTop).toBe(1); // The short list keeps its extra pixel of scroll.
   });
 
+  it('reads no style when it draws new data, so a tap that changes an entry styles nothing', async () => {
+    const list = await mount(1000, rows().builder);
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    list.itemBuilder = rows('new').builder;
+    await list.updateComplete;
+    expect(entries(list)[0]!.textContent!.trim()).toBe('new 0');
+    expect(styleReads).not.toHaveBeenCalled();
+    styleReads.mockRestore();
+  });
+
   it('moves its window along as the keyboard moves the focus down its entries', async () => {
     const focusable: ItemBuilder = (index) =>
       html`<button style="display: block; height: ${ROW_HEIGHT}px; width: 100%">

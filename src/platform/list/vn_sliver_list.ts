@@ -14,7 +14,7 @@
 //   again when it gets a new function or count, so a caller hands a new closure for new data).
 // Events: none.
 // CSS custom properties: --vn-sliver-list-estimated-extent (height of an entry until it has been
-//   drawn, default 52px). The list fills its parent's height; give it another height through
+//   drawn, default 52px; read once each time the list is connected). The list fills its parent's height; give it another height through
 //   its own style.
 import { css, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
@@ -57,6 +57,8 @@ export class VNSliverList extends VNElement {
 
   declare itemCount: number;
   declare itemBuilder: ItemBuilder | undefined;
+  /** The entries' estimated height, read from the style on the first draw of a connection. */
+  private _estimated: number | undefined;
 
   private readonly _window = new EntryWindow(this, {
     scrollArea: () => this,
@@ -78,6 +80,11 @@ export class VNSliverList extends VNElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.hasAttribute('role')) this.setAttribute('role', 'list');
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._estimated = undefined;
   }
 
   protected override build(): unknown {
@@ -106,11 +113,16 @@ export class VNSliverList extends VNElement {
     return Number.isInteger(count) && count > 0 ? count : 0;
   }
 
+  // Read once while connected: a style read in a later draw (a tap's) would make the browser
+  // style the page there and then.
   private _estimate(): number {
     if (!this.isConnected) return DEFAULT_EXTENT;
-    const value = parseFloat(
-      getComputedStyle(this).getPropertyValue('--vn-sliver-list-estimated-extent'),
-    );
-    return value > 0 ? value : DEFAULT_EXTENT;
+    if (this._estimated === undefined) {
+      const value = parseFloat(
+        getComputedStyle(this).getPropertyValue('--vn-sliver-list-estimated-extent'),
+      );
+      this._estimated = value > 0 ? value : DEFAULT_EXTENT;
+    }
+    return this._estimated;
   }
 }
