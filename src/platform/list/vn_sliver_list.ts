@@ -14,7 +14,7 @@
 //   again when it gets a new function or count, so a caller hands a new closure for new data).
 // Events: none.
 // CSS custom properties: --vn-sliver-list-estimated-extent (height of an entry until it has been
-//   drawn, default 52px; read once each time the list is connected). The list fills its parent's height; give it another height through
+//   drawn, default 52px; read once, when the list first draws in the document). The list fills its parent's height; give it another height through
 //   its own style.
 import { css, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
@@ -57,7 +57,7 @@ export class VNSliverList extends VNElement {
 
   declare itemCount: number;
   declare itemBuilder: ItemBuilder | undefined;
-  /** The entries' estimated height, read from the style on the first draw of a connection. */
+  /** The entries' estimated height, read from the style on the first draw in the document. */
   private _estimated: number | undefined;
 
   private readonly _window = new EntryWindow(this, {
@@ -80,11 +80,6 @@ export class VNSliverList extends VNElement {
   override connectedCallback(): void {
     super.connectedCallback();
     if (!this.hasAttribute('role')) this.setAttribute('role', 'list');
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._estimated = undefined;
   }
 
   protected override build(): unknown {
@@ -113,16 +108,15 @@ export class VNSliverList extends VNElement {
     return Number.isInteger(count) && count > 0 ? count : 0;
   }
 
-  // Read once while connected: a style read in a later draw (a tap's) would make the browser
-  // style the page there and then.
+  // Read once, on the first draw in the document: a style read in a later draw (a tap's) would
+  // make the browser style the page there and then.
   private _estimate(): number {
-    if (!this.isConnected) return DEFAULT_EXTENT;
-    if (this._estimated === undefined) {
+    if (this._estimated === undefined && this.isConnected) {
       const value = parseFloat(
         getComputedStyle(this).getPropertyValue('--vn-sliver-list-estimated-extent'),
       );
       this._estimated = value > 0 ? value : DEFAULT_EXTENT;
     }
-    return this._estimated;
+    return this._estimated ?? DEFAULT_EXTENT;
   }
 }
