@@ -14,8 +14,8 @@
 //   again when it gets a new function or count, so a caller hands a new closure for new data).
 // Events: none.
 // CSS custom properties: --vn-sliver-list-estimated-extent (height of an entry until it has been
-//   drawn, default 52px; read once, when the list first draws in the document). The list fills its parent's height; give it another height through
-//   its own style.
+//   drawn, default 52px; read once, when the list first draws in the document). The list fills
+//   its parent's height; give it another height through its own style.
 import { css, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { VNElement } from '../view/vn_element';
