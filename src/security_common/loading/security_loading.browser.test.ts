@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { html } from 'lit';
 import { clickAt, inChromium } from '../../platform/gesture/pointer.fixture';
 import { emulateReducedMotion } from '../../platform/view/motion.fixture';
+import { Scheduler } from '../../platform/scheduler';
 import { VNElement } from '../../platform/view/vn_element';
 import { providerWidget } from '../provider/provider_widget_template';
 import { BaseViewStateModel } from '../provider/vm/base_view_state_model';
@@ -52,6 +53,17 @@ async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/** When the task after the fake clock's first frame runs (the clock starts at 0). */
+const FRAME_MS = 17;
+
+/** A first show, and its box once the frame after it has come (FRAME_MS on the fake clock). */
+async function showFirst(screen: Screen): Promise<LoadingContainer> {
+  manager.show();
+  if (vi.isFakeTimers()) await advance(FRAME_MS);
+  else await vi.waitUntil(() => layerOf(screen).shadowRoot!.querySelector('loading-container'));
+  return (await drawn(screen))!;
+}
+
 const fadeLayer = (container: LoadingContainer) =>
   container.shadowRoot!.querySelector<HTMLElement>('.fade')!;
 
@@ -78,8 +90,7 @@ function finishFades(): void {
 
 /** Shows the overlay and lets its fade-in run to its end. */
 async function shownFully(screen: Screen): Promise<LoadingContainer> {
-  manager.show();
-  const container = (await drawn(screen))!;
+  const container = await showFirst(screen);
   await advance(330);
   await container.updateComplete;
   finishFades();
@@ -90,7 +101,7 @@ const statusText = (screen: Screen) =>
   layerOf(screen).shadowRoot!.querySelector('[role="status"]')!.textContent;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  vi.useFakeTimers({ now: 0, toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   animate = vi.spyOn(Element.prototype, 'animate');
 });
 
@@ -99,7 +110,7 @@ afterEach(async () => {
   manager._reset();
   manager.overlayEntry = undefined;
   vi.useRealTimers();
-  animate.mockRestore();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
   await emulateReducedMotion(false);
 });
@@ -108,8 +119,7 @@ describe('a first show', () => {
   it('draws the dark box, centred, and tells screen readers', async () => {
     const screen = await mountScreen();
     expect(statusText(screen)).toBe('');
-    manager.show();
-    const container = (await drawn(screen))!;
+    const container = await showFirst(screen);
     const box = container.shadowRoot!.querySelector<HTMLElement>('.box')!;
     const rect = box.getBoundingClientRect();
     const style = getComputedStyle(box);
@@ -122,12 +132,11 @@ describe('a first show', () => {
     expect(statusText(screen)).toBe('Loading');
   });
 
-  it('fades the box in from 30 ms after it is built, over 300 ms', async () => {
+  it('fades the box in from 30 ms after the show, over 300 ms', async () => {
     const screen = await mountScreen();
-    manager.show();
-    const container = (await drawn(screen))!;
+    const container = await showFirst(screen);
     expect([container.animation, container.opacity]).toEqual([true, 0]);
-    await advance(29);
+    await advance(29 - FRAME_MS);
     expect([container.opacity, fades()]).toEqual([0, []]);
     await advance(1);
     await container.updateComplete;
@@ -142,11 +151,36 @@ describe('a first show', () => {
   it.skipIf(!inChromium)('shows at once without a fade under reduced motion', async () => {
     await emulateReducedMotion(true);
     const screen = await mountScreen();
-    manager.show();
-    const container = (await drawn(screen))!;
+    const container = await showFirst(screen);
     await advance(30);
     await container.updateComplete;
     expect([Number(getComputedStyle(fadeLayer(container)).opacity), fades()]).toEqual([1, []]);
+  });
+});
+
+// The box is invisible until its fade-in starts: the tap that showed it paints without it.
+describe("a first show's box", () => {
+  it('is not built in the task of the show, only after the frame that follows', async () => {
+    const screen = await mountScreen();
+    manager.show();
+    await Promise.resolve();
+    expect([await drawn(screen), manager.shown!.isConnected]).toEqual([null, false]);
+    await advance(FRAME_MS);
+    expect(await drawn(screen)).toBe(manager.shown);
+  });
+
+  it('is built 20 ms after the show when no frame comes, before its fade-in', async () => {
+    const screen = await mountScreen();
+    vi.spyOn(Scheduler, 'addPostFrameCallback').mockImplementation(() => undefined);
+    manager.show();
+    await advance(19);
+    expect(await drawn(screen)).toBeNull();
+    await advance(1);
+    const container = (await drawn(screen))!;
+    expect([container.opacity, fades()]).toEqual([0, []]);
+    await advance(10);
+    await container.updateComplete;
+    expect(fades()).toEqual([[fadeLayer(container), 0, 1, 300]]);
   });
 });
 
@@ -197,8 +231,7 @@ describe('the spinner', () => {
     const inSecond = spinnerOf(second);
     await manager.dismiss();
     await advance(300);
-    manager.show();
-    const third = (await drawn(screen))!;
+    const third = await showFirst(screen);
     expect(inSecond).toBe(spinner);
     expect(spinnerOf(third)).toBe(spinner);
     expect([first.isConnected, second.isConnected, spinnersIn(screen)]).toEqual([false, false, 1]);
@@ -214,8 +247,7 @@ describe('the spinner', () => {
     const before = dot().getAnimations()[0];
     await manager.dismiss();
     await advance(300);
-    manager.show();
-    expect(spinnerOf((await drawn(screen))!)).toBe(spinner);
+    expect(spinnerOf(await showFirst(screen))).toBe(spinner);
     const after = dot().getAnimations()[0];
     expect([before, after].map((animation) => animation instanceof Animation)).toEqual([
       true,
@@ -256,9 +288,8 @@ describe('dismiss', () => {
 
   it('fades out from where a running fade-in has got to', async () => {
     const screen = await mountScreen();
-    manager.show();
-    const container = (await drawn(screen))!;
-    await advance(30);
+    const container = await showFirst(screen);
+    await advance(30 - FRAME_MS);
     await container.updateComplete;
     const fadeIn = animate.mock.results[0]!.value as Animation;
     fadeIn.pause();
@@ -291,22 +322,27 @@ describe('dismiss', () => {
     expect(await drawn(screen)).toBeNull();
   });
 
-  it('less than 30 ms after the first build leaves the fade-in to run, then removes the box', async () => {
-    const screen = await mountScreen();
-    manager.show();
-    const container = (await drawn(screen))!;
-    await advance(10);
-    await manager.dismiss();
-    await container.updateComplete;
-    expect(fades()).toEqual([]);
-    await advance(20);
-    await container.updateComplete;
-    expect(fades()).toEqual([[fadeLayer(container), 0, 1, 300]]);
-    await advance(279);
-    expect(await drawn(screen)).toBe(container);
-    await advance(1);
-    expect(await drawn(screen)).toBeNull();
-  });
+  it.each([
+    ['before its box was drawn', 10],
+    ['after its box was drawn', 20],
+  ])(
+    'less than 30 ms after the show, %s, leaves the fade-in to run, then removes the box',
+    async (_when, at) => {
+      const screen = await mountScreen();
+      manager.show();
+      await advance(at);
+      await manager.dismiss();
+      const container = (await drawn(screen))!;
+      expect([container, fades()]).toEqual([manager.shown, []]);
+      await advance(30 - at);
+      await container.updateComplete;
+      expect(fades()).toEqual([[fadeLayer(container), 0, 1, 300]]);
+      await advance(299 - (30 - at));
+      expect(await drawn(screen)).toBe(container);
+      await advance(1);
+      expect(await drawn(screen)).toBeNull();
+    },
+  );
 
   it('without a show, and again during a fade-out, only resets', async () => {
     const screen = await mountScreen();
@@ -435,8 +471,7 @@ describe('taps while the overlay is shown', () => {
   it('the box takes taps on itself; the screen below gets all others', async () => {
     vi.useRealTimers();
     const screen = await mountScreen();
-    manager.show();
-    const container = (await drawn(screen))!;
+    const container = await showFirst(screen);
     const box = container.shadowRoot!.querySelector('.box')!;
     const [cx, cy] = [innerWidth / 2, innerHeight / 2];
     expect(box.contains(container.shadowRoot!.elementFromPoint(cx, cy))).toBe(true);

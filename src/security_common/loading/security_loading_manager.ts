@@ -9,16 +9,24 @@
 // `_reset` after a fade-out always empties the overlay, also of a box shown during the fade.
 // Every box holds the same spinner, made at the first `show`: a tap's show builds only the box
 // around it. Put in a new box, the spinner starts its cycle again, as a new one would.
+// A box that fades in is invisible for its first 30 ms, so it is drawn after the frame that
+// carries the tap that showed it (at the latest 20 ms after the `show`, before its fade-in
+// starts); a `dismiss` before then draws it at once and fades it out from there.
 import { Scheduler } from '../../platform/scheduler';
 import { GlobalKey } from './global_key';
 import { LoadingIndicator } from './widgets/indicator';
-import { LoadingContainer } from './widgets/loading_container';
+import { FADE_IN_DELAY_MS, LoadingContainer } from './widgets/loading_container';
 import './widgets/loading_widgets_define';
 
 /** A layer of an overlay that can be asked to draw itself again. */
 export interface OverlayEntry {
   markNeedsBuild(): void;
+  /** Settles once the layer has drawn what it was last asked to. */
+  readonly updateComplete: Promise<unknown>;
 }
+
+/** How long a fading-in box waits for a frame: it must be drawn before its fade-in starts. */
+const FIRST_DRAW_BOUND_MS = FADE_IN_DELAY_MS - 10;
 
 export class SecurityLoadingManager {
   private static _instance: SecurityLoadingManager | undefined;
@@ -35,6 +43,8 @@ export class SecurityLoadingManager {
   private _w: LoadingContainer | undefined;
   /** The spinner of every box; one for the process. */
   private _indicator: LoadingIndicator | undefined;
+  /** The fading-in box in `_w` while it waits for the frame to be drawn. */
+  private _undrawn: LoadingContainer | undefined;
   /** The loading layer to redraw. */
   overlayEntry: OverlayEntry | undefined;
   /** Reaches the state of the container in `_w`, for the fade-out. */
@@ -63,12 +73,34 @@ export class SecurityLoadingManager {
 
   private _show(w: Element): void {
     const key = new GlobalKey<LoadingContainer>();
-    this._w = new LoadingContainer(key, w, this._w === undefined);
-    this._markNeedsBuild();
+    const fadesIn = this._w === undefined;
+    this._w = new LoadingContainer(key, w, fadesIn);
+    if (fadesIn) this._drawAfterFrame(this._w);
+    else this._markNeedsBuild();
     this.containerKey = key;
   }
 
+  private _drawAfterFrame(container: LoadingContainer): void {
+    this._undrawn = container;
+    const draw = () => {
+      if (this._undrawn === container) this._drawNow();
+    };
+    Scheduler.addPostFrameCallback(draw);
+    setTimeout(draw, FIRST_DRAW_BOUND_MS);
+  }
+
   private _dismiss(): void {
+    const entry = this.overlayEntry;
+    if (this._undrawn && entry) {
+      this._drawNow();
+      const fadeOut = () => this._fadeOut();
+      void entry.updateComplete.then(fadeOut, fadeOut);
+      return;
+    }
+    this._fadeOut();
+  }
+
+  private _fadeOut(): void {
     const state = this.containerKey?.currentState;
     if (!state) {
       this._reset();
@@ -85,7 +117,12 @@ export class SecurityLoadingManager {
   }
 
   private _markNeedsBuild(): void {
-    this._afterBuild(() => this.overlayEntry?.markNeedsBuild());
+    this._afterBuild(() => this._drawNow());
+  }
+
+  private _drawNow(): void {
+    this._undrawn = undefined;
+    this.overlayEntry?.markNeedsBuild();
   }
 
   /** Runs `work` now, or after the frame when views are being built. */

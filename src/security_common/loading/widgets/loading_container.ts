@@ -2,8 +2,8 @@
 // filler that lets every pointer through, and the dark box in its centre holding `w`. The box
 // takes the taps that land on it (nothing under it receives them, while views around the
 // overlay, such as the click tracker, still see them bubble); taps anywhere else reach the
-// screen below. With `animation` the container fades in 30 ms after it is first shown, else it
-// is fully visible at once. `dismiss` fades it out and completes 300 ms later.
+// screen below. With `animation` the container fades in from 30 ms after it was made (shown),
+// else it is fully visible at once. `dismiss` fades it out and completes 300 ms later.
 // The fades animate opacity only (Web Animations, linear) and are instant under reduced motion.
 //
 // Properties: `w` (the view in the box), `animation` (boolean); given at construction, with
@@ -18,7 +18,7 @@ import type { GlobalKey } from '../global_key';
 import { LoadingTheme } from '../loading_theme';
 
 const FADE_MS = 300;
-const FADE_IN_DELAY_MS = 30;
+export const FADE_IN_DELAY_MS = 30;
 
 export class LoadingContainer extends VNElement {
   static override readonly viewType = 'LoadingContainer';
@@ -60,7 +60,6 @@ export class LoadingContainer extends VNElement {
   fadeDuration = 0;
 
   private readonly _key: GlobalKey<LoadingContainer> | undefined;
-  private _initialised = false;
   private _fadeFrom: number | undefined;
   private _fade: Animation | undefined;
   /** Where the last fade started. */
@@ -71,22 +70,18 @@ export class LoadingContainer extends VNElement {
     this._key = key;
     this.w = w;
     this.animation = animation;
-    this.opacity = 0;
+    this.opacity = animation ? 0 : 1;
+    if (!animation) return;
+    this.fadeDuration = FADE_MS;
+    // Timed from the show, not from the first draw, which may wait for a frame.
+    setTimeout(() => {
+      this.opacity = 1;
+    }, FADE_IN_DELAY_MS);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     this._key?.attach(this);
-    if (this._initialised) return;
-    this._initialised = true;
-    if (this.animation) {
-      this.fadeDuration = FADE_MS;
-      setTimeout(() => {
-        this.opacity = 1;
-      }, FADE_IN_DELAY_MS);
-    } else {
-      this.opacity = 1;
-    }
   }
 
   override disconnectedCallback(): void {
