@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import axe from 'axe-core';
 import type { VNWheelPicker } from './vn_wheel_picker';
 import type { TimeOfDay, VNTimeWheels } from './vn_time_wheels';
-import { centredItemText, flickWheelTo, wheelScroller } from './wheel_driver.fixture';
+import { centredItemText, flickWheelTo, placedTop, wheelScroller } from './wheel_driver.fixture';
 import './vn_time_wheels_define';
 
 interface Mounted {
@@ -30,6 +30,7 @@ async function mount(value: TimeOfDay): Promise<Mounted> {
   if (!hours || !minutes) throw new Error('the wheels are missing');
   await (hours as VNWheelPicker).updateComplete;
   await (minutes as VNWheelPicker).updateComplete;
+  await Promise.all([placedTop(hours as VNWheelPicker), placedTop(minutes as VNWheelPicker)]);
   return {
     view,
     hours: hours as VNWheelPicker,

@@ -3,11 +3,12 @@ import { userEvent } from 'vitest/browser';
 import axe from 'axe-core';
 import { centreOf, inChromium, touch } from '../gesture/pointer.fixture';
 import { emulateReducedMotion } from '../view/motion.fixture';
-import { SCROLL_PAUSE_MS, VNWheelPicker, type WheelChange } from './vn_wheel_picker';
+import { clampIndex, SCROLL_PAUSE_MS, VNWheelPicker, type WheelChange } from './vn_wheel_picker';
 import {
   centredItemText,
   fingerOn,
   flickWheelTo,
+  placedTop,
   snappingSettled,
   wheelScroller,
 } from './wheel_driver.fixture';
@@ -56,8 +57,9 @@ const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
  * which would then be undone). */
 async function mount(selectedIndex: number): Promise<Mounted> {
   const mounted = await create(selectedIndex);
-  const placed = browserScrollEnd && mounted.scroller.scrollTop > 0;
-  const ended = placed ? scrollEnd(mounted.scroller) : undefined;
+  const moves = browserScrollEnd && clampIndex(selectedIndex, ITEMS.length) > 0;
+  const ended = moves ? scrollEnd(mounted.scroller) : undefined;
+  await placedTop(mounted.wheel);
   await snappingSettled();
   await ended;
   return mounted;
@@ -96,6 +98,17 @@ afterEach(() => {
 });
 
 describe('first build', () => {
+  it('reads and moves no scroll position in the task that builds it, only once laid out', async () => {
+    const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const moves = vi.spyOn(Element.prototype, 'scrollTo');
+    const { wheel } = await create(7);
+    const inBuild = [reads.mock.calls.length, moves.mock.calls.length];
+    reads.mockRestore();
+    moves.mockRestore();
+    expect(inBuild).toEqual([0, 0]);
+    expect(await placedTop(wheel)).toBe(7 * HEIGHT);
+  });
+
   it.each([
     [0, 0],
     [7, 7],
@@ -106,7 +119,7 @@ describe('first build', () => {
     'selected %i rests on item %i before the first paint, without a commit',
     async (given, shown) => {
       const { wheel, scroller, onChanged } = await create(given);
-      expect(scroller.scrollTop).toBe(shown * HEIGHT);
+      expect(await placedTop(wheel)).toBe(shown * HEIGHT);
       await frame();
       expect(scroller.scrollTop).toBe(shown * HEIGHT);
       expect(centredItemText(wheel)).toBe(`item ${shown}`);

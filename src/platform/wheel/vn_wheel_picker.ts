@@ -233,6 +233,9 @@ export class VNWheelPicker extends VNElement {
   }
 
   protected override updated(changed: PropertyValues<this>): void {
+    // Until its first layout the wheel is placed by the size watcher, once laid out: placing it
+    // here would lay the page out for each new wheel in the task that builds it.
+    if (!this._laidOut) return;
     if (!this._placed || changed.has('items') || changed.has('itemHeight')) {
       this._placed = true;
       this._place(false);
@@ -263,7 +266,10 @@ export class VNWheelPicker extends VNElement {
   // A wheel that was hidden (or moved, which resets scrolling) finds its place when it shows.
   private _onResize(): void {
     const laidOut = (this._scroller?.clientHeight ?? 0) > 0;
-    if (laidOut && !this._laidOut) this._place(false);
+    if (laidOut && !this._laidOut) {
+      this._placed = true;
+      this._place(false);
+    }
     this._laidOut = laidOut;
   }
 

@@ -12,6 +12,19 @@ export async function snappingSettled(): Promise<void> {
   await frame();
 }
 
+/** Resolves within the first frame that lays `wheel` out, before that frame's paint and after
+ * the wheel has placed itself (its own size watcher reports first), with its scroll position. */
+export function placedTop(wheel: VNWheelPicker): Promise<number> {
+  const scroller = wheelScroller(wheel);
+  return new Promise((resolve) => {
+    const watcher = new ResizeObserver(() => {
+      watcher.disconnect();
+      resolve(scroller.scrollTop);
+    });
+    watcher.observe(scroller);
+  });
+}
+
 /** The element of `wheel` that scrolls. */
 export function wheelScroller(wheel: VNWheelPicker): HTMLElement {
   const scroller = wheel.shadowRoot?.querySelector<HTMLElement>('[part="scroller"]');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { HostError } from '../../../host/host_peer';
+import { VonuDeviceInfo } from '../../core_kit/plugin/vonu_device_info';
 import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
 import { writeThemeCss } from '../../core_kit/plugin/vonu_theme_css';
 import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
@@ -116,6 +117,18 @@ describe('header and wheels', () => {
       'End time hour',
       'End time minute',
     ]);
+  });
+
+  it('follows a change of the host locale, and falls back where the runtime has none', async () => {
+    const names: string[] = [];
+    for (const local of ['zh_CN', 'en_US', 'zz-!!', 'zh_CN']) {
+      VonuDeviceInfo.local = local;
+      const { picker } = await open(modelWith({ startTime: '00:00', endTime: '23:59' }));
+      names.push(spinbuttonOf(picker, 'end', 'minutes').getAttribute('aria-label')!);
+      document.body.replaceChildren();
+    }
+    VonuDeviceInfo.local = '';
+    expect(names).toEqual(['End time 分钟', 'End time minute', 'End time minute', 'End time 分钟']);
   });
 
   it.each([

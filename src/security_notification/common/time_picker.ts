@@ -39,17 +39,29 @@ import {
 import '../../platform/gesture/gesture_detector_define';
 import '../../platform/wheel/vn_time_wheels_define';
 
-/** The name of a clock field in the host's language ("hour", "小时"). */
-function fieldName(field: 'hour' | 'minute'): string {
+/** The clock field names of the host's last locale: making them costs more than a build. */
+let fieldNames: { local: string; names: Intl.DisplayNames | undefined } | undefined;
+
+function displayNames(): Intl.DisplayNames | undefined {
+  const local = VonuDeviceInfo.local;
+  if (fieldNames?.local === local) return fieldNames.names;
   const locale = VonuDeviceInfo.languageTag;
+  let names: Intl.DisplayNames | undefined;
   for (const locales of [locale ? [locale] : [], []]) {
     try {
-      return new Intl.DisplayNames(locales, { type: 'dateTimeField' }).of(field) ?? field;
+      names = new Intl.DisplayNames(locales, { type: 'dateTimeField' });
+      break;
     } catch {
       // Not a locale the runtime knows: try its default.
     }
   }
-  return field;
+  fieldNames = { local, names };
+  return names;
+}
+
+/** The name of a clock field in the host's language ("hour", "小时"). */
+function fieldName(field: 'hour' | 'minute'): string {
+  return displayNames()?.of(field) ?? field;
 }
 
 export class TimePicker extends VNElement {
