@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channels, hostApi, isEventChannel } from './catalogue';
-import { shapeProblems } from './check_shape.fixture';
+import { shapeProblems } from './conformance';
 
 const methods = channels.flatMap((channel) =>
   isEventChannel(channel)

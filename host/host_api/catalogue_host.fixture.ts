@@ -1,34 +1,16 @@
 // The catalogue put to work in tests: a fake host that answers every declared module → host
 // method with one of its examples, and the check that what the module sent is declared.
-import { hasKey } from '../../src/platform/host_values';
 import type { HostPeer } from '../host_peer';
 import { channels, isEventChannel } from './catalogue';
-import type { MethodDeclaration } from './channel_declaration';
-import { shapeProblems } from './check_shape.fixture';
+import { hostMethods, methodOf, shapeProblems } from './conformance';
 
-/** Every module → host method, with its channel. */
-export function hostMethods(): { channel: string; name: string; declared: MethodDeclaration }[] {
-  return channels.flatMap((channel) =>
-    isEventChannel(channel)
-      ? []
-      : Object.entries(channel.methods)
-          .filter(([, declared]) => declared.direction === 'to-host')
-          .map(([name, declared]) => ({ channel: channel.name, name, declared })),
-  );
-}
+export { hostMethods, methodOf };
 
 /** Answers every module → host method with its first example's reply. */
 export function answerWithExamples(host: HostPeer): void {
   for (const { channel, name, declared } of hostMethods()) {
     host.answer(channel, name, declared.examples[0]!.reply);
   }
-}
-
-/** The declaration of `name` on `channel`, if the catalogue has one. */
-export function methodOf(channel: string, name: string): MethodDeclaration | undefined {
-  const declared = channels.find((c) => c.name === channel);
-  if (!declared || isEventChannel(declared)) return undefined;
-  return hasKey(declared.methods, name) ? declared.methods[name] : undefined;
 }
 
 /**

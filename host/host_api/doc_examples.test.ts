@@ -19,7 +19,7 @@ import { hasKey, readAny, readText, requireMap } from '../../src/platform/host_v
 import { PageContainer } from '../../src/platform/page_container/page_container';
 import { channels, isEventChannel } from './catalogue';
 import { answerWithExamples, methodOf } from './catalogue_host.fixture';
-import { shapeProblems } from './check_shape.fixture';
+import { shapeProblems } from './conformance';
 import { docMessages, type DocMessage } from './doc_messages.fixture';
 import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service.fixture';
 

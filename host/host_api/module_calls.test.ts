@@ -19,7 +19,7 @@ import {
   hostMethods,
   undeclaredTraffic,
 } from './catalogue_host.fixture';
-import { shapeProblems } from './check_shape.fixture';
+import { shapeProblems } from './conformance';
 import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service.fixture';
 
 const notificationExamples = Object.entries(hostApi.vonu_security_notification.methods).flatMap(

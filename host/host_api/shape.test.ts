@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shapeProblems } from './check_shape.fixture';
+import { shapeProblems } from './conformance';
 import {
   any,
   bool,

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { HostPeer, type LogEntry, type ReceivedCall } from '../../host/host_peer';
 import { channels, isEventChannel } from '../../host/host_api/catalogue';
 import { hostMethods } from '../../host/host_api/catalogue_host.fixture';
-import { shapeProblems } from '../../host/host_api/check_shape.fixture';
+import { shapeProblems } from '../../host/host_api/conformance';
 import type { MethodChannelDeclaration } from '../../host/host_api/channel_declaration';
 import type { ChannelAnswerer } from './answerer';
 import { answerers } from './answerers';

@@ -1,6 +1,7 @@
 // Whether a value has a shape, as a list of problems (empty: it has). Leaves are read with the
 // module's own readers, so "integer", "floating point" and "text" mean here what they mean
-// where the module reads them; each problem names the path of the value it is about.
+// where the module reads them; each problem names the path of the value it is about. Used by
+// the tests and by the host check page, so both judge a host by the same rules.
 import {
   hasKey,
   readAny,
@@ -15,6 +16,8 @@ import {
 } from '../../src/platform/host_values';
 import { parseDecimalId } from '../../src/security_notification/model/decimal_integer';
 import { textForm } from '../../src/platform/text_form';
+import { channels, isEventChannel } from './catalogue';
+import type { MethodDeclaration } from './channel_declaration';
 import {
   any,
   isOptional,
@@ -128,4 +131,22 @@ function parseJson(text: string, path: string): unknown {
 
 function missing(path: string): never {
   throw new TypeError(`${path}: expected list`);
+}
+
+/** Every module → host method, with its channel. */
+export function hostMethods(): { channel: string; name: string; declared: MethodDeclaration }[] {
+  return channels.flatMap((channel) =>
+    isEventChannel(channel)
+      ? []
+      : Object.entries(channel.methods)
+          .filter(([, declared]) => declared.direction === 'to-host')
+          .map(([name, declared]) => ({ channel: channel.name, name, declared })),
+  );
+}
+
+/** The declaration of `name` on `channel`, if the catalogue has one. */
+export function methodOf(channel: string, name: string): MethodDeclaration | undefined {
+  const declared = channels.find((c) => c.name === channel);
+  if (!declared || isEventChannel(declared)) return undefined;
+  return hasKey(declared.methods, name) ? declared.methods[name] : undefined;
 }
