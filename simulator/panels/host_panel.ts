@@ -32,6 +32,10 @@ export class HostPanel implements Panel {
           className: 'desk-subtitle',
           text: 'Pages opened from now on use it; open pages only where they redraw.',
         }),
+        el('p', {
+          className: 'desk-subtitle',
+          text: 'Chinese leaves a few texts out on purpose, as a host’s table may: a missing key shows as the key itself.',
+        }),
       ]),
       this._group('Font', [
         this._checkbox(
