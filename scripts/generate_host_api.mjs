@@ -1,6 +1,6 @@
-// Writes docs/host_api.d.ts and docs/host_channels.md from the host API catalogue in
-// host/host_api/. The catalogue is TypeScript, so it is loaded through Vite's module runner
-// (without the project's Vite config: nothing of the build is needed).
+// Writes docs/host_api.d.ts, docs/host_channels.md and docs/string_keys.md from the host API
+// catalogue in host/host_api/. The catalogue is TypeScript, so it is loaded through Vite's module
+// runner (without the project's Vite config: nothing of the build is needed).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

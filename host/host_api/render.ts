@@ -2,9 +2,10 @@
 // files, so the committed copies pass the format check and a fresh render can be compared.
 import { format, resolveConfig } from 'prettier';
 import { resolve } from 'node:path';
-import { DECLARATION_PATH, REFERENCE_PATH } from './generated_by';
+import { DECLARATION_PATH, REFERENCE_PATH, STRING_KEYS_PATH } from './generated_by';
 import { renderDeclaration } from './render_declaration';
 import { renderReference } from './render_reference';
+import { renderStringKeys } from './render_string_keys';
 
 export interface GeneratedFile {
   /** From the project root. */
@@ -18,10 +19,11 @@ async function formatted(root: string, path: string, text: string): Promise<Gene
   return { path, text: await format(text, { ...options, filepath }) };
 }
 
-/** Both docs files, as they should stand under `root`. */
+/** The generated docs files, as they should stand under `root`. */
 export function renderDocs(root: string): Promise<GeneratedFile[]> {
   return Promise.all([
     formatted(root, DECLARATION_PATH, renderDeclaration()),
     formatted(root, REFERENCE_PATH, renderReference()),
+    formatted(root, STRING_KEYS_PATH, renderStringKeys()),
   ]);
 }

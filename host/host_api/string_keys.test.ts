@@ -1,8 +1,10 @@
 // The list of string keys is the module's: every key its source looks up is listed, every listed
 // key is looked up, and the English texts are the simulator's.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STRING_KEYS, localizedString } from '../../simulator/host/data/string_tables';
+import { STRING_KEYS_PATH } from './generated_by';
 import { programOf, projectProgram, scanLookups } from './string_key_scan.fixture';
 import { moduleStringKeys } from './string_keys';
 
@@ -44,6 +46,12 @@ describe('the module string keys', () => {
       Object.fromEntries(moduleStringKeys.map((entry) => [entry.key, entry.english])),
     );
     expect([...STRING_KEYS].sort()).toEqual(listed);
+  });
+
+  it("are where the host guide's section on strings says", () => {
+    const guide = readFileSync(resolve(root, 'docs/host_guide.md'), 'utf8');
+    const section = /^## 6\. [\s\S]*?(?=^## )/m.exec(guide)?.[0] ?? '';
+    expect(section).toContain(`](${STRING_KEYS_PATH.replace('docs/', '')})`);
   });
 });
 
