@@ -61,7 +61,11 @@ export default defineConfig({
         test: {
           name: 'browser',
           testTimeout: 20_000,
-          include: ['src/**/*.browser.test.ts', 'simulator/**/*.browser.test.ts'],
+          include: [
+            'src/**/*.browser.test.ts',
+            'simulator/**/*.browser.test.ts',
+            'host/**/*.browser.test.ts',
+          ],
           browser: {
             enabled: true,
             headless: true,

@@ -374,7 +374,6 @@ describe('other channels', () => {
     ['vonu_crashlytics', 'reportCrash'],
     ['vonu_glide_track', 'autoTrack.track'],
     ['vonu_glide_track', 'circle.callbackCircleInfo'],
-    ['vonu_glide_track', 'a.method.nobody.knows'],
   ])('answers %s %s with true', async (channel, method) => {
     connect();
     await expect(new MethodChannel(channel).invokeMethod(method, {})).resolves.toBe(true);
@@ -385,6 +384,7 @@ describe('other channels', () => {
     for (const [channel, method] of [
       ['no_such_channel', 'x'],
       ['vonu_core_kit', 'theme.nothing'],
+      ['vonu_glide_track', 'a.method.nobody.knows'],
     ] as const) {
       await expect(new MethodChannel(channel).invokeMethod(method)).rejects.toBeInstanceOf(
         MissingPluginException,

@@ -88,7 +88,7 @@ describe('log replay', () => {
       hostSent({ kind: 'reply', id: 1, result: 'first' }),
       moduleSent(call(3, 'real_host_only', 'm')),
       hostSent({ kind: 'reply', id: 3, result: { from: 'log' } }),
-      moduleSent(call(4, 'vonu_glide_track', 'other.method')),
+      moduleSent(call(4, 'vonu_glide_track', 'track.event')),
       hostSent({ kind: 'reply', id: 4, notImplemented: true }),
     ]);
     expect(await ask(call(10, 'vonu_core_kit', 'device.info'))).toEqual({
@@ -106,10 +106,10 @@ describe('log replay', () => {
     });
     expect(await ask(call(13, 'real_host_only', 'm'))).toMatchObject({ result: { from: 'log' } });
     expect(await ask(call(14, 'real_host_only', 'm'))).toMatchObject({ notImplemented: true });
-    expect(await ask(call(15, 'vonu_glide_track', 'other.method'))).toMatchObject({
+    expect(await ask(call(15, 'vonu_glide_track', 'track.event'))).toMatchObject({
       notImplemented: true,
     });
-    expect(await ask(call(16, 'vonu_glide_track', 'other.method'))).toMatchObject({
+    expect(await ask(call(16, 'vonu_glide_track', 'track.event'))).toMatchObject({
       result: true,
     });
   });

@@ -1,8 +1,9 @@
-// "vonu_glide_track": tracking events and circle selection; every call is taken.
+// "vonu_glide_track": tracking events and circle selection; every declared call is taken, any
+// other method is notImplemented.
+import { glideTrackChannel as declared } from '../../../host/host_api/channels/glide_track';
 import type { AnswererFactory } from '../answerer';
 
 export const glideTrackChannel: AnswererFactory = () => ({
-  channel: 'vonu_glide_track',
-  methods: {},
-  otherMethods: () => true,
+  channel: declared.name,
+  methods: Object.fromEntries(Object.keys(declared.methods).map((method) => [method, () => true])),
 });

@@ -27,6 +27,15 @@ export interface EventSink {
   end(): void;
 }
 
+/** The first transport the page's host offers (docs/protocol.md, section 3). */
+export function pickTransport(): Transport {
+  const win = globalThis as unknown as Window & WebKitWindow & { vonuHost?: unknown };
+  if (isInjectedHostObject(win.vonuHost)) return new InjectedListenerTransport(win.vonuHost);
+  const handler = webkitHandler(win);
+  if (handler) return new WebKitTransport(win, handler);
+  return new MessagePortTransport(win);
+}
+
 interface PendingCall {
   resolve(reply: ReplyMessage): void;
 }
@@ -36,7 +45,7 @@ export class HostBridge {
 
   /** The process's bridge, on the transport its host offers. */
   static get instance(): HostBridge {
-    HostBridge._instance ??= new HostBridge(HostBridge._pickTransport());
+    HostBridge._instance ??= new HostBridge(pickTransport());
     return HostBridge._instance;
   }
 
@@ -44,14 +53,6 @@ export class HostBridge {
   static install(transport: Transport): HostBridge {
     HostBridge._instance = new HostBridge(transport);
     return HostBridge._instance;
-  }
-
-  private static _pickTransport(): Transport {
-    const win = globalThis as unknown as Window & WebKitWindow & { vonuHost?: unknown };
-    if (isInjectedHostObject(win.vonuHost)) return new InjectedListenerTransport(win.vonuHost);
-    const handler = webkitHandler(win);
-    if (handler) return new WebKitTransport(win, handler);
-    return new MessagePortTransport(win);
   }
 
   private _handshake: Handshake | undefined;
