@@ -615,12 +615,12 @@ export interface VonuGlideTrack {
    * module → host: A click ("event.click", with the view path) or a page enter ("page.enter", with the page).
    * The module does not read the reply.
    *
-   * @example a click
-   * {"kind":"call","channel":"vonu_glide_track","id":30,"method":"autoTrack.track","args":{"currentPage":"","eventType":"event.click","xpath":"NotificationPage[0]/SliverList[0]/ItemView[0]/GestureDetector","business":{},"image":""}}
+   * @example a tap on the push configuration row
+   * {"kind":"call","channel":"vonu_glide_track","id":30,"method":"autoTrack.track","args":{"currentPage":"","eventType":"event.click","xpath":"NotificationPage[0]/SecurityLoading[0]/div[1]/main[0]/PushListItemVew[1]/ItemView[0]/GestureDetector","business":{},"image":""}}
    * {"kind":"reply","id":30,"result":true}
    *
-   * @example a page enter
-   * {"kind":"call","channel":"vonu_glide_track","id":31,"method":"autoTrack.track","args":{"currentPage":"securityNotifySetting","eventType":"page.enter","xpath":"","business":{},"image":""}}
+   * @example the categories screen comes to the front
+   * {"kind":"call","channel":"vonu_glide_track","id":31,"method":"autoTrack.track","args":{"currentPage":"NotificationPage","eventType":"page.enter","xpath":"","business":{},"image":""}}
    * {"kind":"reply","id":31,"result":true}
    */
   'autoTrack.track'(args: {
@@ -660,8 +660,8 @@ export interface VonuGlideTrack {
    * module → host: The tappable view under a circle point: its box in CSS px, view paths, image and page.
    * The module does not read the reply.
    *
-   * @example
-   * {"kind":"call","channel":"vonu_glide_track","id":34,"method":"circle.callbackCircleInfo","args":{"x":0,"y":120,"width":390,"height":56,"xpath":"NotificationPage[0]/SliverList[0]/ItemView[1]/GestureDetector","image":"","belongPage":"securityNotifySetting","circlePath":"NotificationPage[0]/SliverList[*]/ItemView[1]/","isInList":true}}
+   * @example a point on the push configuration row
+   * {"kind":"call","channel":"vonu_glide_track","id":34,"method":"circle.callbackCircleInfo","args":{"x":0,"y":96,"width":390,"height":52,"xpath":"NotificationPage[0]/SecurityLoading[0]/div[1]/main[0]/PushListItemVew[1]/ItemView[0]/GestureDetector","image":"","belongPage":"NotificationPage","circlePath":"NotificationPage[0]/SecurityLoading[0]/div[1]/main[0]/PushListItemVew[1]/ItemView[0]/","isInList":true}}
    * {"kind":"reply","id":34,"result":true}
    */
   'circle.callbackCircleInfo'(args: {

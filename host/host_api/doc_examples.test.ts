@@ -1,7 +1,11 @@
 // Every message the hand-written docs and the example adapters show is one the module takes as
 // shown: it passes the module's wire readers and the catalogue's shapes, a host reply is read by
 // the module's reader of that method, a host call is answered by its handler, an event reaches
-// its listeners; and none of it makes the module print a complaint or throw.
+// its listeners; and none of it makes the module print a complaint or throw. The module's calls
+// they and the catalogue show carry the module's own values: its routes, its page type names,
+// view paths from its pages and its tracking events (the whole payloads of the tracking
+// examples are held to the module's calls on its real screens by
+// src/track/track_examples.browser.test.ts).
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../fake_host';
@@ -21,6 +25,7 @@ import { channels, isEventChannel } from './catalogue';
 import { answerWithExamples, methodOf } from './catalogue_host.fixture';
 import { shapeProblems } from './conformance';
 import { docMessages, type DocMessage } from './doc_messages.fixture';
+import { modulePages, unreadValues, valueProblems } from './module_values.fixture';
 import { NOTIFICATION, read, send, type NotificationMethod } from './notification_service.fixture';
 
 // Node has no document to load a font file into: a font reply is read up to the file.
@@ -94,6 +99,7 @@ async function checkEnvelope(doc: DocMessage, envelope: Envelope): Promise<void>
       const declared = methodOf(envelope.channel, envelope.method);
       expect(declared, 'a declared method').toBeDefined();
       expect(shapeProblems(declared!.args, envelope.args, 'args')).toEqual([]);
+      expect(valueProblems(envelope.channel, envelope.method, envelope.args)).toEqual([]);
       if (declared!.direction === 'to-module') await moduleAnswer(envelope);
       return;
     }
@@ -159,4 +165,94 @@ describe('the messages in the docs', () => {
       expect(complaints).toEqual([]);
     },
   );
+});
+
+describe('the catalogue’s examples of the module’s calls', () => {
+  it('are held to values read from the module', () => {
+    expect(unreadValues).toEqual([]);
+    expect(modulePages).toContainEqual({
+      route: 'securityNotifySetting',
+      type: 'NotificationPage',
+    });
+  });
+
+  const examples = channels.flatMap((channel) =>
+    isEventChannel(channel)
+      ? []
+      : Object.entries(channel.methods).flatMap(([name, declared]) =>
+          declared.examples.map(
+            (example) =>
+              [
+                `${channel.name} ${name}`,
+                example.note ?? '',
+                channel.name,
+                name,
+                example.args,
+              ] as const,
+          ),
+        ),
+  );
+
+  it.each(examples)(
+    '%s, %s: carries the module’s own values',
+    (_method, _note, channel, name, args) => {
+      expect(valueProblems(channel, name, args)).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'a page name the module has no route for',
+      'vonu_page_container',
+      'pushContainer',
+      { uniqueId: 'c1', pageName: 'notificationSettings', params: {} },
+      /no route/,
+    ],
+    [
+      'a route name for a page type',
+      'vonu_glide_track',
+      'autoTrack.track',
+      {
+        currentPage: 'securityNotifySetting',
+        eventType: 'page.enter',
+        xpath: '',
+        business: {},
+        image: '',
+      },
+      /no page type/,
+    ],
+    [
+      'a view path from no page of the module',
+      'vonu_glide_track',
+      'autoTrack.track',
+      {
+        currentPage: '',
+        eventType: 'event.click',
+        xpath: 'SliverList[0]/ItemView[0]/GestureDetector',
+        business: {},
+        image: '',
+      },
+      /no page type/,
+    ],
+    [
+      'a view path outside its page',
+      'vonu_glide_track',
+      'circle.callbackCircleInfo',
+      {
+        belongPage: 'NotificationPage',
+        xpath: 'NoDisturbingPage[0]/GestureDetector',
+        circlePath: 'NotificationPage[0]/',
+      },
+      /not in NotificationPage/,
+    ],
+    [
+      'an event the module never tracks',
+      'vonu_glide_track',
+      'track.event',
+      { event: 'error_page', attributes: {} },
+      /no event/,
+    ],
+  ])('are held to the module: %s fails', (_case, channel, name, args, problem) => {
+    expect(valueProblems(channel, name, args)).toEqual([expect.stringMatching(problem)]);
+  });
 });

@@ -1,9 +1,10 @@
-// The string keys a program looks up, read from its source with the type checker: each call of the
-// look-up function gives the string literal types of its argument, so a key held in a constant, a
-// table `as const`, a ternary or a function typed to return fixed keys is found. A key the checker
-// only knows as `string`, or the look-up function passed around as a value, is a problem: the
-// scan could not see the keys behind it.
-import { relative } from 'node:path';
+// The fixed strings a program passes to one function (the string keys it looks up, the tracking
+// events it names), read from its source with the type checker: each call of the function gives
+// the string literal types of its argument, so a key held in a constant, a table `as const`, a
+// ternary or a function typed to return fixed keys is found. A key the checker only knows as
+// `string`, or the function passed around as a value, is a problem: the scan could not see the
+// keys behind it.
+import { relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 export interface KeyScan {
@@ -101,15 +102,22 @@ export function scanLookups(
   return { keys: [...keys].sort(), problems, calls };
 }
 
-/** A program over the project's own settings, rooted at `files`. */
-export function projectProgram(configFile: string, files: (file: string) => boolean): ts.Program {
-  const read = ts.readConfigFile(configFile, (path) => ts.sys.readFile(path));
-  const parsed = ts.parseJsonConfigFileContent(
-    read.config,
-    ts.sys,
-    configFile.replace(/[^/]*$/, ''),
-  );
-  return ts.createProgram(parsed.fileNames.filter(files), parsed.options);
+const root = resolve(import.meta.dirname, '../..');
+
+/** A file of the module's own source: under src/, not a test. */
+export const isModuleSource = (file: string): boolean =>
+  file.startsWith(resolve(root, 'src') + '/') && !/\.test\.ts$/.test(file);
+
+/** The module's own source as one program, with the project's settings. */
+export function moduleProgram(): ts.Program {
+  const read = ts.readConfigFile(resolve(root, 'tsconfig.json'), (path) => ts.sys.readFile(path));
+  const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, root);
+  return ts.createProgram(parsed.fileNames.filter(isModuleSource), parsed.options);
+}
+
+/** The keys the module's own source passes to `name`, declared in `declaredIn` (from the root). */
+export function moduleLookups(program: ts.Program, declaredIn: string, name: string): KeyScan {
+  return scanLookups(program, resolve(root, declaredIn), name, isModuleSource);
 }
 
 /** A program over in-memory files, for checking the scan itself. */

@@ -5,20 +5,16 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { STRING_KEYS, localizedString } from '../../simulator/host/data/string_tables';
 import { STRING_KEYS_PATH } from './generated_by';
-import { programOf, projectProgram, scanLookups } from './string_key_scan.fixture';
+import { moduleLookups, moduleProgram, programOf, scanLookups } from './string_key_scan.fixture';
 import { moduleStringKeys } from './string_keys';
 
 const root = resolve(import.meta.dirname, '../..');
-const LOOKUP_FILE = resolve(root, 'src/configure/resource/language_convert.ts');
-const LIBRARY_FILE = resolve(root, 'src/configure/platform_mapping/load_native_manager.ts');
-const isModuleSource = (file: string) =>
-  file.startsWith(resolve(root, 'src') + '/') && !/\.test\.ts$/.test(file);
 
 const listed = moduleStringKeys.map((entry) => entry.key);
 
 describe('the module string keys', () => {
-  const program = projectProgram(resolve(root, 'tsconfig.json'), isModuleSource);
-  const scan = scanLookups(program, LOOKUP_FILE, 'localizedKey', isModuleSource);
+  const program = moduleProgram();
+  const scan = moduleLookups(program, 'src/configure/resource/language_convert.ts', 'localizedKey');
 
   it('are read from the source without a key the scan cannot see', () => {
     expect(scan.problems).toEqual([]);
@@ -31,7 +27,11 @@ describe('the module string keys', () => {
   });
 
   it('reach the native library only through the one look-up', () => {
-    const library = scanLookups(program, LIBRARY_FILE, 'getNativeString', isModuleSource);
+    const library = moduleLookups(
+      program,
+      'src/configure/platform_mapping/load_native_manager.ts',
+      'getNativeString',
+    );
     expect(library.calls.map((at) => at.replace(/:\d+$/, ''))).toEqual([
       'src/configure/resource/language_convert.ts',
     ]);

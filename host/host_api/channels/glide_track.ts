@@ -25,20 +25,21 @@ export const glideTrackChannel = methodChannel({
       replyUnread: true,
       examples: [
         {
-          note: 'a click',
+          note: 'a tap on the push configuration row',
           args: {
             currentPage: '',
             eventType: 'event.click',
-            xpath: 'NotificationPage[0]/SliverList[0]/ItemView[0]/GestureDetector',
+            xpath:
+              'NotificationPage[0]/SecurityLoading[0]/div[1]/main[0]/PushListItemVew[1]/ItemView[0]/GestureDetector',
             business: {},
             image: '',
           },
           reply: true,
         },
         {
-          note: 'a page enter',
+          note: 'the categories screen comes to the front',
           args: {
-            currentPage: 'securityNotifySetting',
+            currentPage: 'NotificationPage',
             eventType: 'page.enter',
             xpath: '',
             business: {},
@@ -89,15 +90,18 @@ export const glideTrackChannel = methodChannel({
       replyUnread: true,
       examples: [
         {
+          note: 'a point on the push configuration row',
           args: {
             x: 0,
-            y: 120,
+            y: 96,
             width: 390,
-            height: 56,
-            xpath: 'NotificationPage[0]/SliverList[0]/ItemView[1]/GestureDetector',
+            height: 52,
+            xpath:
+              'NotificationPage[0]/SecurityLoading[0]/div[1]/main[0]/PushListItemVew[1]/ItemView[0]/GestureDetector',
             image: '',
-            belongPage: 'securityNotifySetting',
-            circlePath: 'NotificationPage[0]/SliverList[*]/ItemView[1]/',
+            belongPage: 'NotificationPage',
+            circlePath:
+              'NotificationPage[0]/SecurityLoading[0]/div[1]/main[0]/PushListItemVew[1]/ItemView[0]/',
             isInList: true,
           },
           reply: true,
