@@ -1,9 +1,10 @@
 // One dev server for the host simulator (/simulator/, where the root redirects), the phone's
 // WebView page with the module at /simulator/phone/, and the built module of build.outDir at
-// /simulator/built/. `vite build` builds the module's index.html only: the simulator never
-// ships.
+// /simulator/built/. `vite build` builds the module's index.html and, in a build of its own, the
+// host check page host_check.html (host/check/): the simulator never ships.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { hostCheckPage } from './host/check/check_page_build';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 import { minifyCssLiterals } from './scripts/css_literals';
 import { DESK_URL } from './simulator/serve/phone_page';
@@ -37,12 +38,18 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   // Relative asset URLs: the host serves the built files under whatever path it likes.
   base: './',
-  plugins: [printSimulatorUrl(), simulatorServer(), contentSecurityPolicy(), minifyCssLiterals()],
+  plugins: [
+    printSimulatorUrl(),
+    simulatorServer(),
+    contentSecurityPolicy(),
+    minifyCssLiterals(),
+    hostCheckPage(() => [contentSecurityPolicy(), minifyCssLiterals()]),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // The later pages' chunk needs only what the entry has already loaded: nothing to preload,
-    // so no preload links and no polyfill for them.
+    // The module is one entry script with no chunks: nothing to preload, so no preload links
+    // and no polyfill for them.
     modulePreload: false,
     rolldownOptions: {
       output: {

@@ -1,5 +1,6 @@
 // The built module's weight as a WebView downloads it: every JavaScript and CSS file of a build
-// folder, raw and gzipped at level 9, and the budget their gzipped total must stay within.
+// folder but the host check page's (a page of its own, never loaded by the module), raw and
+// gzipped at level 9, and the budget their gzipped total must stay within.
 import { readFile, readdir } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
 import { URL } from 'node:url';
@@ -8,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 export const GZIP_LEVEL = 9;
 const BUDGET_FILE = new URL('../size_budget.json', import.meta.url);
 const MEASURED = new Set(['.js', '.css']);
+/** The host check page's folder (host/check/check_page_build.ts). */
+const CHECK_ASSETS = 'host_check/';
 
 /** Every file under `dir`, as paths relative to it, in name order. */
 async function filesUnder(dir) {
@@ -22,7 +25,9 @@ async function filesUnder(dir) {
 export async function measureBundle(dir) {
   const files = [];
   for (const file of await filesUnder(dir)) {
-    if (!MEASURED.has(extname(file))) continue;
+    if (!MEASURED.has(extname(file)) || file.split('\\').join('/').startsWith(CHECK_ASSETS)) {
+      continue;
+    }
     const bytes = await readFile(join(dir, file));
     files.push({
       file,

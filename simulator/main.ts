@@ -26,6 +26,8 @@ function startDesk(root: HTMLElement): void {
       el('h1', { text: 'VonuSmart host simulator' }),
       el('span', { className: 'desk-subtitle', text: 'the module in a simulated phone' }),
       el('a', { text: 'UI kit', attrs: { href: './ui_kit/' } }),
+      // The phone loads the host check page instead of the module; the desk answers it alike.
+      el('a', { text: 'Host check', attrs: { href: '?page=check' } }),
     ]),
     el('main', { className: 'desk-main' }, [
       el('div', { className: 'desk-phone' }, [phone.element]),

@@ -36,6 +36,8 @@ describe("the desk's phone page", () => {
     ['?module=built', '/simulator/built/'],
     ['?theme=dark&module=built', '/simulator/built/'],
     ['?module=source', '/simulator/phone/'],
+    ['?page=check', '/simulator/phone/host_check.html'],
+    ['?module=built&page=check', '/simulator/built/host_check.html'],
   ])('for the desk at %j is %s', (search, url) => {
     expect(phonePageUrl(search)).toBe(url);
   });

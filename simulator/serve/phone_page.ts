@@ -8,9 +8,12 @@ export const HOST_INJECTION_URL = '/simulator/phone/host_injection.js';
 /** The built module (build.outDir), for the desk opened as /simulator/?module=built. */
 export const BUILT_PHONE_PAGE_URL = '/simulator/built/';
 
+/** The host check page (host_check.html), loaded in the phone by the desk at ?page=check. */
+export const CHECK_PAGE_FILE = 'host_check.html';
+
 /** The phone page the desk at `search` (its location.search) loads. */
 export function phonePageUrl(search: string): string {
-  return new URLSearchParams(search).get('module') === 'built'
-    ? BUILT_PHONE_PAGE_URL
-    : PHONE_PAGE_URL;
+  const query = new URLSearchParams(search);
+  const folder = query.get('module') === 'built' ? BUILT_PHONE_PAGE_URL : PHONE_PAGE_URL;
+  return query.get('page') === 'check' ? `${folder}${CHECK_PAGE_FILE}` : folder;
 }

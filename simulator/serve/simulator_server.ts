@@ -9,13 +9,21 @@
 //   /simulator/files/nunito.woff2          the app's font file, as font.loadCurrent names it
 //   /simulator/built/                      the built module in build.outDir, its index.html
 //                                          with the same document-start script
+//   /simulator/phone/host_check.html       the host check page, with that script too (also
+//                                          under /simulator/built/)
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { APP_FONT } from '../host/data/app_font';
 import { builtFile, readBuiltFile } from './built_module';
-import { BUILT_PHONE_PAGE_URL, DESK_URL, HOST_INJECTION_URL, PHONE_PAGE_URL } from './phone_page';
+import {
+  BUILT_PHONE_PAGE_URL,
+  CHECK_PAGE_FILE,
+  DESK_URL,
+  HOST_INJECTION_URL,
+  PHONE_PAGE_URL,
+} from './phone_page';
 
 const FONT_FILE = 'node_modules/@fontsource/nunito/files/nunito-latin-400-normal.woff2';
 
@@ -42,7 +50,7 @@ async function sendBuilt(res: ServerResponse, outDir: string, path: string): Pro
   if (!file || !bytes) {
     const hint = `${path} is not in the built module at ${outDir}: run \`npm run build\` first`;
     send(res, 'text/plain; charset=utf-8', hint, 404);
-  } else if (file.path === join(outDir, 'index.html')) {
+  } else if ([join(outDir, 'index.html'), join(outDir, CHECK_PAGE_FILE)].includes(file.path)) {
     send(res, file.type, withHostInjection(bytes.toString('utf8'), HOST_INJECTION_URL));
   } else {
     send(res, file.type, bytes);
@@ -62,8 +70,13 @@ export function simulatorServer(): Plugin {
             res.statusCode = 302;
             res.setHeader('Location', `${DESK_URL}${search}`);
             res.end();
-          } else if (path === PHONE_PAGE_URL || path === `${PHONE_PAGE_URL}index.html`) {
-            const html = await readFile(join(root, 'index.html'), 'utf8');
+          } else if (
+            path === PHONE_PAGE_URL ||
+            path === `${PHONE_PAGE_URL}index.html` ||
+            path === `${PHONE_PAGE_URL}${CHECK_PAGE_FILE}`
+          ) {
+            const file = path.endsWith(CHECK_PAGE_FILE) ? CHECK_PAGE_FILE : 'index.html';
+            const html = await readFile(join(root, file), 'utf8');
             const page = withHostInjection(html, HOST_INJECTION_URL);
             send(res, 'text/html; charset=utf-8', await server.transformIndexHtml(path, page));
           } else if (path === HOST_INJECTION_URL) {
