@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { HostLogEntry } from '../host/host_log';
-import { LogLineFormatter, compact, decodedByteLists } from './log_line';
+import {
+  CUT_CHARS,
+  LogLineFormatter,
+  MAX_WAITING,
+  compact,
+  decodedByteLists,
+  latencyMs,
+  wholeText,
+} from './log_line';
 
 const fromModule = (message: Record<string, unknown>): HostLogEntry => ({
   type: 'envelope',
@@ -127,5 +135,80 @@ describe('compact', () => {
     [10n, '10'],
   ])('writes %o as %s', (value, text) => {
     expect(compact(value)).toBe(text);
+  });
+});
+
+describe('exchanges', () => {
+  it('pairs a reply with its call by direction and id, with the latency', () => {
+    const formatter = new LogLineFormatter();
+    const call = formatter.format(
+      fromModule({ kind: 'call', channel: 'c', id: 1, method: 'm' }),
+      100,
+    );
+    const hostCall = formatter.format(
+      toModule({ kind: 'call', channel: 'h', id: 1, method: 'p' }),
+      110,
+    );
+    expect(call.exchange).toEqual({ call });
+    const reply = formatter.format(toModule({ kind: 'reply', id: 1, result: true }), 142);
+    expect(reply.exchange).toBe(call.exchange);
+    expect(call.exchange!.reply).toBe(reply);
+    expect(latencyMs(call.exchange!)).toBe(42);
+    expect(latencyMs(hostCall.exchange!)).toBeUndefined();
+  });
+
+  it('gives up the oldest waiting call past the bound, and pairs no reply with it', () => {
+    const formatter = new LogLineFormatter();
+    const calls = Array.from({ length: MAX_WAITING + 1 }, (_, id) =>
+      formatter.format(fromModule({ kind: 'call', channel: 'c', id, method: 'm' })),
+    );
+    expect(calls.map((call) => call.exchange!.lost ?? false).indexOf(true)).toBe(0);
+    expect(calls.filter((call) => call.exchange!.lost)).toHaveLength(1);
+    expect(
+      formatter.format(toModule({ kind: 'reply', id: 0, result: 1 })).exchange,
+    ).toBeUndefined();
+    const last = formatter.format(toModule({ kind: 'reply', id: MAX_WAITING, result: 1 }));
+    expect(last.exchange!.call).toBe(calls.at(-1));
+  });
+
+  it.each<[string, HostLogEntry, boolean]>([
+    ['an error reply', toModule({ kind: 'reply', id: 1, error: { code: 'E' } }), true],
+    ['an error event', toModule({ kind: 'event', channel: 'e', error: { code: 'E' } }), true],
+    ['a raw text', { type: 'raw', direction: 'to-module', text: 'x {' }, true],
+    ['a reply', toModule({ kind: 'reply', id: 1, result: { error: 1 } }), false],
+    ['a call named error', fromModule({ kind: 'call', id: 1, method: 'error', error: 1 }), false],
+  ])('counts %s as an error or not', (_name, entry, error) => {
+    expect(new LogLineFormatter().format(entry).error).toBe(error);
+  });
+});
+
+describe('long payloads', () => {
+  const huge = 'é'.repeat(10_000_000);
+
+  it('cuts a long body and its text, and gives the whole on demand', () => {
+    const entry = toModule({ kind: 'event', channel: 'e', data: huge });
+    const line = new LogLineFormatter().format(entry);
+    expect([line.cut, line.body.length]).toEqual([true, CUT_CHARS]);
+    expect(line.text.length).toBeLessThan(CUT_CHARS + 100);
+    expect(wholeText(entry).body).toBe(JSON.stringify(huge));
+  });
+
+  it('decodes the start of a long byte list, leaving off a character split by the cut', () => {
+    const entry = toModule({
+      kind: 'event',
+      channel: 'e',
+      data: bytesOf(`a${huge.slice(0, 5000)}`),
+    });
+    const line = new LogLineFormatter().format(entry);
+    expect(line.cut).toBe(true);
+    expect(line.decoded).toBe(`a${huge.slice(0, (CUT_CHARS - 1) / 2)}`);
+    expect(wholeText(entry).decoded).toBe(`a${huge.slice(0, 5000)}`);
+  });
+
+  it('leaves a short body whole', () => {
+    const line = new LogLineFormatter().format(
+      toModule({ kind: 'event', channel: 'e', data: 'hi' }),
+    );
+    expect([line.cut, line.body]).toEqual([false, '"hi"']);
   });
 });
