@@ -5,6 +5,7 @@ import { NotificationCloud } from './cloud/notification_cloud';
 import { SCREEN } from './data/device_profile';
 import { localeOf, type Language } from './data/string_tables';
 import { lightTheme, type ThemePreset } from './data/theme_presets';
+import { ResponseControl } from './response_control';
 
 export interface ScreenSize {
   width: number;
@@ -24,6 +25,8 @@ export class HostState {
   userNeverAnswers = false;
   /** The home's notification settings; kept across module sessions, as a server would. */
   readonly notificationCloud = new NotificationCloud();
+  /** The desk's rules for how any method is answered; kept across sessions, as the cloud is. */
+  readonly responses = new ResponseControl();
 
   get locale(): string {
     return localeOf(this.language);

@@ -1,5 +1,5 @@
-// One session of the simulated host: a HostPeer answering from the channel answerers, and a log
-// of everything that passes. The module is reached by a MessageChannel to its window (the
+// One session of the simulated host: a HostPeer answering from the channel answerers, under
+// the desk's response rules, and a log of everything that passes. The module is reached by a MessageChannel to its window (the
 // desk's phone), or by a text wire of a native bridge, which answers the module's ready
 // message with the handshake.
 import {
@@ -16,6 +16,7 @@ import type { HostLogEntry, HostLogListener } from './host_log';
 import type { HostState } from './host_state';
 import { malformedMessages } from './malformed_messages';
 import { NativeContainers } from './native_containers';
+import type { ResponseSession, Ruling } from './response_control';
 
 /** The event channel of the host's named events. */
 export const BROADCAST_CHANNEL = 'glide_broadcaster';
@@ -37,6 +38,11 @@ export class SimulatedHost {
   private readonly _listeners = new Set<HostLogListener>();
   private readonly _handled = new Set<string>();
   private readonly _otherMethods = new Map<string, HostHandler>();
+  private readonly _responses: ResponseSession;
+  /** The ruling of the call being handed to the peer, for its handler and its log line. */
+  private _arriving: Ruling | undefined;
+  /** Rulings of calls not answered yet, by call id, for the notes of their replies. */
+  private readonly _rulings = new Map<unknown, Ruling>();
   private _closed = false;
 
   /** Without `wire`, the session speaks over a MessagePort that `connect` hands the module. */
@@ -46,6 +52,7 @@ export class SimulatedHost {
     private readonly _wire?: HostWire,
   ) {
     this.platform = state.platform;
+    this._responses = state.responses.openSession();
     if (_wire) {
       this.peer = new HostPeer(_wire);
     } else {
@@ -53,7 +60,9 @@ export class SimulatedHost {
       this.peer = new HostPeer({ send: (text) => channel.port1.postMessage(text) });
       channel.port1.onmessage = (event: MessageEvent) => this.receive(event.data);
     }
-    this.peer.onLog((entry: LogEntry) => this._record({ type: 'envelope', ...entry }));
+    this.peer.onLog((entry: LogEntry) =>
+      this._record({ type: 'envelope', ...entry, ...this._noteOf(entry) }),
+    );
     this.containers = new NativeContainers(this.peer);
     for (const make of answerers) this._install(make);
   }
@@ -86,6 +95,8 @@ export class SimulatedHost {
   close(): void {
     this._closed = true;
     this._listeners.clear();
+    this._responses.close();
+    this._rulings.clear();
     if (!this._channel) return;
     this._channel.port1.onmessage = null;
     this._channel.port1.close();
@@ -109,14 +120,22 @@ export class SimulatedHost {
       });
       return;
     }
-    if (message.kind === 'call') this._coverOtherMethod(message.channel, message.method);
-    this.peer.receive(message);
+    if (message.kind === 'call') {
+      this._coverOtherMethod(message.channel, message.method);
+      this._arriving = this._rule(message);
+    }
+    try {
+      // The peer logs the call and runs its handler before it returns.
+      this.peer.receive(message);
+    } finally {
+      this._arriving = undefined;
+    }
   }
 
   private _install(make: AnswererFactory): void {
     const answerer = make({ state: this.state, peer: this.peer, containers: this.containers });
     for (const [method, handler] of Object.entries(answerer.methods)) {
-      this.peer.handle(answerer.channel, method, handler);
+      this.peer.handle(answerer.channel, method, this._ruled(handler));
       this._handled.add(key(answerer.channel, method));
     }
     if (answerer.otherMethods) this._otherMethods.set(answerer.channel, answerer.otherMethods);
@@ -127,8 +146,38 @@ export class SimulatedHost {
     if (typeof channel !== 'string' || typeof method !== 'string') return;
     const handler = this._otherMethods.get(channel);
     if (!handler || this._handled.has(key(channel, method))) return;
-    this.peer.handle(channel, method, handler);
+    this.peer.handle(channel, method, this._ruled(handler));
     this._handled.add(key(channel, method));
+  }
+
+  /** The desk's rule for an answered method, taken as the call arrives. */
+  private _rule(call: Record<string, unknown>): Ruling | undefined {
+    const { channel, method } = call;
+    if (typeof channel !== 'string' || typeof method !== 'string') return undefined;
+    if (!this._handled.has(key(channel, method))) return undefined;
+    const ruling = this._responses.rule(channel, method, call.args);
+    if (ruling) this._rulings.set(call.id, ruling);
+    return ruling;
+  }
+
+  /** An answerer's handler, answering through the arriving call's ruling when it has one. */
+  private _ruled(handler: HostHandler): HostHandler {
+    return (args, call) => {
+      const ruling = this._arriving;
+      this._arriving = undefined;
+      return ruling ? ruling.answer(() => handler(args, call)) : handler(args, call);
+    };
+  }
+
+  private _noteOf({ direction, message }: LogEntry): { note?: string } {
+    if (direction === 'from-module' && message.kind === 'call' && this._arriving) {
+      return { note: this._arriving.callNote };
+    }
+    if (direction !== 'to-module' || message.kind !== 'reply') return {};
+    const ruling = this._rulings.get(message.id);
+    if (!ruling) return {};
+    this._rulings.delete(message.id);
+    return { note: ruling.replyNote };
   }
 
   private _handshake(): string {
