@@ -8,12 +8,18 @@ import { ControlsPanel } from './controls_panel';
 import { CrashPanel } from './crash_panel';
 import { HostPanel } from './host_panel';
 import { LogPanel } from './log_panel';
+import { ResponsesPanel } from './responses_panel';
 import { StackPanel } from './stack_panel';
 import { TrackingPanel } from './tracking_panel';
 
 export function deskColumns(hub: SessionHub): Panel[][] {
   return [
-    [new ControlsPanel(hub), new HostPanel(hub), new CloudPanel(hub.state.notificationCloud)],
+    [
+      new ControlsPanel(hub),
+      new HostPanel(hub),
+      new CloudPanel(hub.state.notificationCloud),
+      new ResponsesPanel(hub.state.responses),
+    ],
     [
       new StackPanel(hub),
       new TrackingPanel(hub, hub.phone),
