@@ -2,7 +2,7 @@
 // categories screen is opened, its push configuration row is pointed at and tapped, and what
 // the module sends is the examples' text, value for value (the box of a circle answer is the
 // layout's, so only its shape is held).
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostApi } from '../../host/host_api/catalogue';
 import { moduleStringKeys } from '../../host/host_api/string_keys';
 import { centreOf, touch } from '../platform/gesture/pointer.fixture';
@@ -65,10 +65,19 @@ describe('the examples of the host API', () => {
   });
 
   it('show the click and the page opened by a tap on the push configuration row', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     await touch(centreOf(configurationRow()));
-    expect((await driver.clicksSent()).at(-1)).toEqual(
-      exampleOf(track['autoTrack.track'].examples, 'a tap on the push configuration row'),
+    const click = exampleOf(
+      track['autoTrack.track'].examples,
+      'a tap on the push configuration row',
     );
+    expect((await driver.clicksSent()).at(-1)).toEqual(click);
+    // The host guide's debug lines of a tap.
+    expect(lines).toEqual(
+      expect.arrayContaining([`xpath:${String(click.xpath)}`, 'imageName:', 'busniess:{}']),
+    );
+    vi.restoreAllMocks();
     const opened = host.callsTo(PAGE_CONTAINER_CHANNEL, 'openRoute').map((call) => call.args);
     expect(opened).toEqual([hostApi.vonu_page_container.methods.openRoute.examples[0]!.args]);
   });
