@@ -46,7 +46,7 @@ function start(state: HostState) {
 
 function choose(element: HTMLElement, channel: string, method: string, kind: string) {
   const select = element.querySelector<HTMLSelectElement>(
-    `tbody[data-channel="${channel}"] select[data-method="${method}"]`,
+    `[data-channel="${channel}"] select[data-method="${method}"]`,
   )!;
   select.value = kind;
   select.dispatchEvent(new Event('change'));
@@ -66,13 +66,13 @@ describe('responses panel', () => {
   it('lists every method the module calls, the page container’s among them', () => {
     const { element } = mount();
     const methods = (channel: string) =>
-      [...element.querySelectorAll(`tbody[data-channel="${channel}"] select`)].map((s) =>
+      [...element.querySelectorAll(`[data-channel="${channel}"] select`)].map((s) =>
         s.getAttribute('data-method'),
       );
     expect(methods('vonu_page_container')).toEqual(['openRoute', 'closeRoute']);
     expect(methods('vonu_core_kit')).toContain('theme.readThemeData');
     expect(methods('vonu_security_notification')).toHaveLength(7);
-    expect(element.querySelector('tbody[data-channel="glide_broadcaster"]')).toBeNull();
+    expect(element.querySelector('[data-channel="glide_broadcaster"]')).toBeNull();
   });
 
   it('holds a call at a breakpoint, and the caller gets the edited reply once released', async () => {
@@ -143,7 +143,7 @@ describe('responses panel', () => {
   it('sets a delay and a count of failures, refuses an amount that is no number of ms', () => {
     const { element, state } = mount();
     const select = choose(element, 'vonu_user', 'user.loadCurrent', 'delay');
-    const row = select.closest('tr')!;
+    const row = select.closest('li')!;
     const amount = row.querySelector<HTMLInputElement>('input')!;
     expect([amount.value, amount.hidden]).toEqual(['2000', false]);
     amount.value = '-5';

@@ -20,7 +20,7 @@ const RULE_LABELS: Readonly<Record<RuleKind, string>> = {
   fail: 'Fail, then answer',
   false: 'Answer false',
   never: 'Never answer',
-  breakpoint: 'Breakpoint: hold the reply',
+  breakpoint: 'Breakpoint',
 };
 const RULE_KINDS = Object.keys(RULE_LABELS) as RuleKind[];
 
@@ -47,24 +47,20 @@ export class ResponsesPanel implements Panel {
   private readonly _cards = new Map<HeldCall, HeldCallCard>();
 
   constructor(private readonly _control: ResponseControl) {
-    const rules = el(
-      'table',
-      { className: 'response-rules' },
-      toHostMethods.map(({ channel, methods }) =>
-        el('tbody', { attrs: { 'data-channel': channel } }, [
-          el('tr', {}, [
-            el('th', { className: 'rule-channel', attrs: { colspan: '3' } }, [
-              el('code', { text: channel }),
-            ]),
-          ]),
-          ...methods.map((method) => this._ruleRow(channel, method)),
-        ]),
-      ),
+    const rules = toHostMethods.map(({ channel, methods }) =>
+      el('section', { className: 'rule-channel', attrs: { 'data-channel': channel } }, [
+        el('h3', {}, [el('code', { text: channel })]),
+        el(
+          'ul',
+          { className: 'rule-list' },
+          methods.map((method) => this._ruleRow(channel, method)),
+        ),
+      ]),
     );
     this.body = el('div', { className: 'panel-body responses' }, [
       this._group('Held calls', [this._noneHeld, this._held]),
       this._group('Rules', [
-        rules,
+        ...rules,
         el('p', {
           className: 'desk-subtitle',
           text: 'A rule holds until changed, across reloads; a new session drops the held calls. The notification methods have more replies in the notification cloud panel.',
@@ -130,10 +126,9 @@ export class ResponsesPanel implements Panel {
           ? `${this._control.failures(channel, method)} of ${rule.times} failed`
           : '';
     });
-    return el('tr', { attrs: { 'data-method': method } }, [
-      el('th', { attrs: { scope: 'row' } }, [el('code', { text: method })]),
-      el('td', {}, [select]),
-      el('td', { className: 'rule-amount-cell' }, [amount, unit, status]),
+    return el('li', { className: 'rule', attrs: { 'data-method': method } }, [
+      el('code', { text: method }),
+      el('div', { className: 'rule-choice' }, [select, amount, unit, status]),
     ]);
   }
 
