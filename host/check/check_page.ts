@@ -59,6 +59,7 @@ export class CheckPage {
   /** Shows the report and prints it to the console as one JSON line. */
   finish(): void {
     this._render();
+    this.element.dataset.state = 'done';
     console.log(reportLine(this._check.report));
   }
 
