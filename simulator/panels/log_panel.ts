@@ -1,40 +1,69 @@
 // The live log of every message between the host and the module, one section per session:
-// text filter, a switch per direction, follows the newest line while scrolled to the bottom.
-// "Save log" writes every entry since the last clear as JSON lines (log/log_file.ts); "Load
-// log" replays such a file's last session in a fresh one (log/log_replay.ts).
+// filter text (words and field terms, log/log_filter.ts), a switch per direction and one for
+// errors only; each call is paired with its reply and shows its latency, or that it waits. A
+// long session stays light: lines come in a queue that is drawn once a frame (within a time
+// budget), only the rows in view are drawn (windowed_list.ts), counts are kept as lines come
+// and go, and a payload shows its first 2 KB with the whole text in the detail of the selected
+// line (log_detail.ts). At most `maxLines` lines are kept; older ones go first. A drag handle on
+// the panel's top edge sets its height. "Save log" writes the kept lines as JSON lines
+// (log/log_file.ts); "Load log" replays such a file's last session in a fresh one
+// (log/log_replay.ts).
 import type { Direction } from '../../host/host_peer';
+import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { button, clockTime, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
 import type { Session, SessionHub, SessionSource } from '../desk/session_hub';
+import type { HostLogEntry } from '../host/host_log';
+import { lineFilter, waiting, type LineFilter } from '../log/log_filter';
 import { parseJsonLines, toJsonLines, type LogRecord } from '../log/log_file';
 import { ARROWS, LogLineFormatter, type LogLine } from '../log/log_line';
 import { LogReplay } from '../log/log_replay';
+import { exchangeState, LogDetail, type CopyText } from './log_detail';
+import { panelResizer } from './panel_resizer';
+import { WindowedList } from './windowed_list';
 import './log_panel.css';
 
 interface Section {
-  heading: HTMLLIElement;
-  /** Its lines that the filter shows. */
-  shown: number;
+  number: number;
+  platform: HostPlatform;
+  heading: string;
+  formatter: LogLineFormatter;
 }
 
+/** A session's heading, or one of its lines. */
 interface Row {
-  element: HTMLLIElement;
   section: Section;
-  /** Undefined for the section's heading, hidden only when the filter shows none of its lines. */
-  line?: LogLine;
+  record?: LogRecord;
+  /** A line's heading row: the one that shows while any of its lines show. */
+  heading?: Row;
+  shown: boolean;
+}
+
+interface Pending {
+  section: Section;
+  entry: HostLogEntry;
+  at: Date;
 }
 
 type LogSessions = SessionSource & Pick<SessionHub, 'replay'>;
 
-/** Older lines go first when a long session passes this. */
-const MAX_ROWS = 5000;
-/** Closer than this to the bottom counts as following the log. */
-const FOLLOW_SLACK_PX = 24;
+export interface LogPanelOptions {
+  /** Lines kept; older ones go first. */
+  maxLines?: number;
+  copy?: CopyText;
+}
+
+export const MAX_LINES = 100_000;
+export const ROW_HEIGHT_PX = 20;
+/** The time a frame spends on new lines; the rest wait for the next frame. */
+const FRAME_BUDGET_MS = 8;
 
 const DIRECTION_LABELS: Readonly<Record<Direction, string>> = {
   'to-module': 'host → module',
   'from-module': 'module → host',
 };
+
+const copyToClipboard: CopyText = (text) => navigator.clipboard.writeText(text);
 
 export class LogPanel implements Panel {
   readonly id = 'log';
@@ -42,27 +71,72 @@ export class LogPanel implements Panel {
   readonly grow = true;
   readonly body: HTMLElement;
   readonly actions: readonly HTMLElement[];
-  private readonly _list = el('ol', { className: 'log-list', attrs: { 'aria-live': 'off' } });
+  private readonly _list = new WindowedList({
+    className: 'log-list',
+    rowHeight: ROW_HEIGHT_PX,
+    drawRow: (element, index) => this._drawRow(element, this._view[index]!),
+  });
   private readonly _filter = el('input', {
     className: 'log-filter',
     attrs: {
       type: 'search',
-      placeholder: 'Filter: channel, method, text…',
+      placeholder: 'Filter: text, channel:, method:, dir:to, is:waiting…',
       'aria-label': 'Filter',
     },
   });
   private readonly _counter = el('span', { className: 'log-counter' });
-  private readonly _shown: Record<Direction, boolean> = { 'to-module': true, 'from-module': true };
+  private readonly _shownDirections: Record<Direction, boolean> = {
+    'to-module': true,
+    'from-module': true,
+  };
+  private _errorsOnly = false;
+  private _matches: LineFilter = lineFilter('');
   private readonly _status = el('span', { className: 'log-status', attrs: { role: 'status' } });
-  private readonly _rows: Row[] = [];
-  /** Every entry since the last clear, as it came: what "Save log" writes. */
-  private readonly _records: LogRecord[] = [];
+  private readonly _detail: LogDetail;
+  private readonly _maxLines: number;
+  /** Every kept row, oldest first. */
+  private _rows: Row[] = [];
+  /** The rows the filter shows, in order: what the list draws. */
+  private _view: Row[] = [];
+  private _pending: Pending[] = [];
+  private readonly _recordOf = new WeakMap<LogLine, LogRecord>();
+  private _lines = 0;
+  private _shownLines = 0;
+  private _dropped = 0;
+  private _frame = 0;
+  private _selected: Row | undefined;
 
-  constructor(private readonly _sessions: LogSessions) {
-    this._filter.addEventListener('input', () => this._refilter());
-    const toggles = (Object.keys(DIRECTION_LABELS) as Direction[]).map((d) => this._toggle(d));
-    const toolbar = el('div', { className: 'log-toolbar' }, [this._filter, ...toggles]);
-    this.body = el('div', { className: 'panel-body log' }, [toolbar, this._list]);
+  constructor(
+    private readonly _sessions: LogSessions,
+    options: LogPanelOptions = {},
+  ) {
+    this._maxLines = options.maxLines ?? MAX_LINES;
+    this._detail = new LogDetail(
+      options.copy ?? copyToClipboard,
+      (line) => this._recordOf.get(line),
+      () => this._select(undefined),
+    );
+    this._filter.addEventListener('input', () => {
+      this._matches = lineFilter(this._filter.value);
+      this._refilter();
+    });
+    const toggles = (Object.keys(DIRECTION_LABELS) as Direction[]).map((d) =>
+      this._toggle(`${ARROWS[d]} ${DIRECTION_LABELS[d]}`, d, (on) => {
+        this._shownDirections[d] = on;
+      }),
+    );
+    const errors = this._toggle('errors only', 'errors', (on) => (this._errorsOnly = on), false);
+    const toolbar = el('div', { className: 'log-toolbar' }, [this._filter, ...toggles, errors]);
+    this._list.element.addEventListener('click', (event) => this._rowEvent(event));
+    this._list.element.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') this._rowEvent(event);
+    });
+    this.body = el('div', { className: 'panel-body log' }, [
+      panelResizer(() => this.body.parentElement),
+      toolbar,
+      this._list.element,
+      this._detail.element,
+    ]);
     this.actions = [
       this._status,
       this._counter,
@@ -77,120 +151,220 @@ export class LogPanel implements Panel {
   private _startSection(session: Session): void {
     const { number, host, startedAt, replayOf } = session;
     const replay = replayOf === undefined ? '' : ` · replay of logged session ${replayOf}`;
-    const heading = `Session ${number} · ${host.platform} · ${clockTime(startedAt)}${replay}`;
     const section: Section = {
-      heading: el('li', { className: 'log-section', text: heading }),
-      shown: 0,
+      number,
+      platform: host.platform,
+      heading: `Session ${number} · ${host.platform} · ${clockTime(startedAt)}${replay}`,
+      formatter: new LogLineFormatter(),
     };
-    this._add({ element: section.heading, section });
-    const formatter = new LogLineFormatter();
+    this._addHeading(section);
+    this._flushSoon();
     host.onLog((entry) => {
-      const line = formatter.format(entry);
-      const at = new Date();
-      this._records.push({ at, session: number, platform: host.platform, entry, line });
-      this._add({ element: this._lineElement(line, at), section, line });
+      this._pending.push({ section, entry, at: new Date() });
+      // Lines past the bound would go as soon as they were drawn.
+      if (this._pending.length > this._maxLines * 2) this._dropPending(this._maxLines);
+      this._flushSoon();
     });
   }
 
-  private _lineElement(line: LogLine, at: Date): HTMLLIElement {
-    const cell = (className: string, text: string) => el('span', { className, text });
-    const row = el(
-      'li',
-      {
-        className: 'log-row',
-        attrs: {
-          'data-direction': line.direction,
-          'data-kind': line.kind,
-          'data-channel': line.channel,
-          tabindex: '0',
-        },
-      },
-      [
-        cell('log-time', clockTime(at)),
-        cell('log-arrow', ARROWS[line.direction]),
-        cell('log-channel', line.channel),
-        cell('log-kind', line.kind),
-        cell('log-name', line.name),
-        cell('log-id', line.id),
-        cell('log-decoded', line.decoded),
-        cell('log-body', line.body),
-        cell('log-note', line.note),
-      ],
-    );
-    row.title = line.text;
-    const expand = () => row.classList.toggle('expanded');
-    row.addEventListener('click', expand);
-    row.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') expand();
-    });
-    return row;
+  private _dropPending(keep: number): void {
+    const dropped = this._pending.splice(0, this._pending.length - keep);
+    // Formatted all the same, so pairs and the sessions' platforms stay right.
+    for (const { section, entry, at } of dropped) section.formatter.format(entry, at.getTime());
+    this._dropped += dropped.length;
   }
 
-  private _add(row: Row): void {
-    const following =
-      this._list.scrollHeight - this._list.scrollTop - this._list.clientHeight <= FOLLOW_SLACK_PX;
-    this._rows.push(row);
-    this._list.append(row.element);
-    this._show(row);
-    for (const old of this._rows.splice(0, Math.max(0, this._rows.length - MAX_ROWS))) {
-      if (old.line && !old.element.hidden) old.section.shown -= 1;
-      old.element.remove();
+  private _flushSoon(): void {
+    if (this._frame === 0) this._frame = requestAnimationFrame(() => this._flush(FRAME_BUDGET_MS));
+  }
+
+  /** Adds the queued lines, for at most `budgetMs`, and draws. */
+  private _flush(budgetMs: number): void {
+    this._frame = 0;
+    const following = this._list.atEnd;
+    const start = performance.now();
+    let taken = 0;
+    while (taken < this._pending.length) {
+      this._addLine(this._pending[taken++]!);
+      if (taken % 256 === 0 && performance.now() - start > budgetMs) break;
     }
-    if (following) this._list.scrollTop = this._list.scrollHeight;
+    this._pending.splice(0, taken);
+    this._evict();
+    this._list.update(this._view.length, following);
     this._count();
+    if (this._pending.length > 0) this._flushSoon();
   }
 
-  private _toggle(direction: Direction): HTMLElement {
-    const input = el('input', { attrs: { type: 'checkbox', 'data-direction': direction } });
-    input.checked = true;
-    input.addEventListener('change', () => {
-      this._shown[direction] = input.checked;
-      this._refilter();
-    });
-    return el('label', { className: 'log-toggle' }, [
-      input,
-      ` ${ARROWS[direction]} ${DIRECTION_LABELS[direction]}`,
-    ]);
+  private _addHeading(section: Section): Row {
+    const heading: Row = { section, shown: false };
+    this._rows.push(heading);
+    if (!this._filtering()) this._showRow(heading);
+    return heading;
+  }
+
+  private _addLine({ section, entry, at }: Pending): void {
+    const line = section.formatter.format(entry, at.getTime());
+    const record: LogRecord = {
+      at,
+      session: section.number,
+      platform: section.platform,
+      entry,
+      line,
+    };
+    this._recordOf.set(line, record);
+    const last = this._rows.at(-1);
+    const heading = last?.section === section ? (last.heading ?? last) : this._addHeading(section);
+    const row: Row = { section, record, heading, shown: false };
+    this._rows.push(row);
+    this._lines += 1;
+    if (!this._wanted(line)) return;
+    if (!heading.shown) this._showRow(heading);
+    this._showRow(row);
+  }
+
+  private _showRow(row: Row): void {
+    row.shown = true;
+    this._view.push(row);
+    if (row.record) this._shownLines += 1;
+  }
+
+  /** Drops the oldest lines past the bound, and headings left without lines. */
+  private _evict(): void {
+    let over = this._lines - this._maxLines;
+    if (over <= 0) return;
+    let cut = 0;
+    while (over > 0) if (this._rows[cut++]!.record) over -= 1;
+    const gone = this._rows.splice(0, cut);
+    // The oldest kept line keeps its heading; a heading with no line left goes.
+    const heading = this._rows[0]?.heading;
+    if (heading && gone.includes(heading)) {
+      gone.splice(gone.indexOf(heading), 1);
+      this._rows.unshift(heading);
+    }
+    while (this._rows.length > 1 && !this._rows[0]!.record && !this._rows[1]!.record) {
+      gone.push(this._rows.shift()!);
+    }
+    const goneSet = new Set(gone);
+    for (const row of gone) {
+      if (!row.record) continue;
+      this._lines -= 1;
+      this._dropped += 1;
+      if (row.shown) this._shownLines -= 1;
+    }
+    if (gone.some((row) => row.shown)) this._view = this._view.filter((row) => !goneSet.has(row));
+    if (this._selected && goneSet.has(this._selected)) this._select(undefined);
   }
 
   private _filtering(): boolean {
-    return !this._shown['to-module'] || !this._shown['from-module'] || this._wanted() !== '';
+    return (
+      !this._shownDirections['to-module'] ||
+      !this._shownDirections['from-module'] ||
+      this._errorsOnly ||
+      this._filter.value.trim() !== ''
+    );
   }
 
-  private _wanted(): string {
-    return this._filter.value.trim().toLowerCase();
-  }
-
-  /** Applies the filter to a new row; a heading shows from its first shown line on. */
-  private _show(row: Row): void {
-    const { line, section } = row;
-    if (line) {
-      const wanted = this._wanted();
-      const matches =
-        this._shown[line.direction] && (wanted === '' || line.text.toLowerCase().includes(wanted));
-      row.element.hidden = !matches;
-      if (matches) section.shown += 1;
-    }
-    section.heading.hidden = this._filtering() && section.shown === 0;
+  private _wanted(line: LogLine): boolean {
+    return (
+      this._shownDirections[line.direction] &&
+      (!this._errorsOnly || line.error) &&
+      this._matches(line)
+    );
   }
 
   private _refilter(): void {
-    for (const row of this._rows) row.section.shown = 0;
-    for (const row of this._rows) this._show(row);
-    this._list.scrollTop = this._list.scrollHeight;
+    this._view = [];
+    this._shownLines = 0;
+    const filtering = this._filtering();
+    for (const row of this._rows) {
+      row.shown = false;
+      if (!row.record) {
+        if (!filtering) this._showRow(row);
+      } else if (this._wanted(row.record.line)) {
+        if (!row.heading!.shown) this._showRow(row.heading!);
+        this._showRow(row);
+      }
+    }
+    this._list.update(this._view.length, true);
     this._count();
   }
 
+  private _drawRow(element: HTMLLIElement, row: Row): void {
+    const record = row.record;
+    element.setAttribute('aria-selected', String(row === this._selected));
+    if (!record) {
+      element.className = 'log-section';
+      element.removeAttribute('tabindex');
+      for (const name of ['direction', 'kind', 'channel', 'error', 'waiting'])
+        delete element.dataset[name];
+      element.textContent = row.section.heading;
+      return;
+    }
+    const { line, at } = record;
+    element.className = 'log-row';
+    element.tabIndex = 0;
+    element.dataset.direction = line.direction;
+    element.dataset.kind = line.kind;
+    element.dataset.channel = line.channel;
+    element.dataset.error = String(line.error);
+    element.dataset.waiting = String(waiting(line));
+    const cell = (className: string, text: string) => el('span', { className, text });
+    element.replaceChildren(
+      cell('log-time', clockTime(at)),
+      cell('log-arrow', ARROWS[line.direction]),
+      cell('log-channel', line.channel),
+      cell('log-kind', line.kind),
+      cell('log-name', line.name),
+      cell('log-id', line.id),
+      cell('log-latency', exchangeState(record)),
+      cell('log-decoded', line.decoded),
+      cell('log-body', line.body),
+      cell('log-note', line.note),
+    );
+  }
+
+  private _rowEvent(event: Event): void {
+    const element = (event.target as Element).closest<HTMLElement>('li[data-index]');
+    const row = element && this._view[Number(element.dataset.index)];
+    if (row?.record) this._select(row === this._selected ? undefined : row);
+  }
+
+  private _select(row: Row | undefined): void {
+    this._selected = row;
+    if (row?.record) this._detail.show(row.record);
+    else this._detail.hide();
+    this._list.draw();
+  }
+
+  private _toggle(label: string, name: string, set: (on: boolean) => void, on = true) {
+    const input = el('input', { attrs: { type: 'checkbox', 'data-toggle': name } });
+    input.checked = on;
+    input.addEventListener('change', () => {
+      set(input.checked);
+      this._refilter();
+    });
+    return el('label', { className: 'log-toggle' }, [input, ` ${label}`]);
+  }
+
   private _clear(): void {
-    for (const row of this._rows) row.element.remove();
-    this._rows.length = 0;
-    this._records.length = 0;
+    this._rows = [];
+    this._view = [];
+    this._pending = [];
+    this._lines = this._shownLines = this._dropped = 0;
+    this._list.update(0, true);
+    this._select(undefined);
     this._count();
+  }
+
+  /** Every kept line, the queued ones too, as it came. */
+  private _records(): LogRecord[] {
+    this._flush(Infinity);
+    return this._rows.flatMap((row) => (row.record ? [row.record] : []));
   }
 
   private _save(): void {
     const url = URL.createObjectURL(
-      new Blob([toJsonLines(this._records)], { type: 'application/x-ndjson' }),
+      new Blob([toJsonLines(this._records())], { type: 'application/x-ndjson' }),
     );
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     el('a', { attrs: { href: url, download: `channel-log-${stamp}.jsonl` } }).click();
@@ -222,14 +396,11 @@ export class LogPanel implements Panel {
   }
 
   private _count(): void {
-    let lines = 0;
-    let visible = 0;
-    for (const row of this._rows) {
-      if (!row.line) continue;
-      lines += 1;
-      if (!row.element.hidden) visible += 1;
-    }
+    const lines =
+      this._shownLines === this._lines
+        ? `${this._lines} lines`
+        : `${this._shownLines} of ${this._lines} lines`;
     this._counter.textContent =
-      visible === lines ? `${lines} lines` : `${visible} of ${lines} lines`;
+      this._dropped > 0 ? `${lines} · ${this._dropped} older dropped` : lines;
   }
 }

@@ -1,47 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../desk.css';
 import { NativeBackBar } from '../desk/native_back_bar';
-import { panelElement, type Panel } from '../desk/panel';
-import type { HostSessions, Session, SessionListener } from '../desk/session_hub';
-import { answerers } from '../host/answerers';
-import { HostState } from '../host/host_state';
-import { SimulatedHost } from '../host/simulated_host';
-import type { LogReplay } from '../log/log_replay';
 import { CrashPanel } from './crash_panel';
 import { HostPanel } from './host_panel';
-import { LogPanel } from './log_panel';
 import { StackPanel } from './stack_panel';
+import { mount, mounted, moduleCall, TestSessions } from './test_sessions';
 
-/** Sessions made by hand; `start` gives the module's end of the port. */
-class TestSessions implements HostSessions {
-  readonly state = new HostState();
-  session: Session | undefined;
-  private readonly listeners = new Set<SessionListener>();
-  private count = 0;
-  readonly hosts: SimulatedHost[] = [];
-  readonly replays: LogReplay[] = [];
-
-  onSession(listener: SessionListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  start(): { host: SimulatedHost; module: MessagePort } {
-    const host = new SimulatedHost(this.state, answerers);
-    this.hosts.push(host);
-    this.session = { number: ++this.count, host, startedAt: new Date() };
-    for (const listener of this.listeners) listener(this.session);
-    let module: MessagePort | undefined;
-    host.connect({ postMessage: (_m, _o, transfer) => (module = transfer[0] as MessagePort) }, '*');
-    return { host, module: module! };
-  }
-
-  replay(log: LogReplay): void {
-    this.replays.push(log);
-  }
-}
-
-const mounted: HTMLElement[] = [];
 let sessions: TestSessions;
 
 afterEach(() => {
@@ -49,148 +13,7 @@ afterEach(() => {
   for (const host of sessions.hosts) host.close();
 });
 
-function mount(panel: Panel, height = 300): HTMLElement {
-  const box = document.createElement('div');
-  box.style.cssText = `display:flex;flex-direction:column;height:${height}px;width:700px`;
-  const element = panelElement(panel);
-  box.append(element);
-  document.body.append(box);
-  mounted.push(box);
-  return element;
-}
-
-/** Resolves once the host has logged `count` more entries. */
-function logged(host: SimulatedHost, count: number): Promise<void> {
-  return new Promise((resolve) => {
-    let seen = 0;
-    host.onLog(() => {
-      if (++seen === count) resolve();
-    });
-  });
-}
-
-async function moduleCall(host: SimulatedHost, port: MessagePort, call: Record<string, unknown>) {
-  const done = logged(host, 2);
-  port.postMessage(JSON.stringify({ kind: 'call', ...call }));
-  await done;
-}
-
-const actionButton = (panel: HTMLElement, label: string) =>
-  [...panel.querySelectorAll<HTMLButtonElement>('.panel-actions button')].find(
-    (node) => node.textContent === label,
-  )!;
-
 const HOSTILE = '<img src=x onerror="window.__injected=1">';
-
-describe('log panel', () => {
-  function logPanel(height?: number) {
-    sessions = new TestSessions();
-    const panel = new LogPanel(sessions);
-    const element = mount(panel, height);
-    const list = element.querySelector<HTMLElement>('.log-list')!;
-    const visible = () =>
-      [...element.querySelectorAll<HTMLElement>('.log-row')].filter((row) => row.checkVisibility());
-    return { element, list, visible };
-  }
-
-  it('shows a heading per session and every message as one line, as text', async () => {
-    const { element, visible } = logPanel();
-    const { host, module } = sessions.start();
-    await moduleCall(host, module, { channel: 'vonu_core_kit', id: 5, method: HOSTILE });
-    expect(element.querySelector('.log-section')!.textContent).toMatch(/^Session 1 · android/);
-    expect(visible().map((row) => row.dataset.kind)).toEqual(['connect', 'call', 'reply']);
-    const reply = visible()[2]!;
-    expect(reply.querySelector('.log-name')!.textContent).toBe(HOSTILE);
-    expect(reply.querySelector('.log-body')!.textContent).toBe('notImplemented');
-    expect(element.querySelector('img')).toBeNull();
-    expect('__injected' in window).toBe(false);
-  });
-
-  it('filters by text and by direction, keeping the session headings', async () => {
-    const { element, visible } = logPanel();
-    const { host, module } = sessions.start();
-    await moduleCall(host, module, { channel: 'vonu_core_kit', id: 1, method: 'device.info' });
-    await moduleCall(host, module, { channel: 'vonu_user', id: 2, method: 'user.loadCurrent' });
-    const filter = element.querySelector<HTMLInputElement>('.log-filter')!;
-    filter.value = 'USER.load';
-    filter.dispatchEvent(new Event('input'));
-    expect(visible().map((row) => row.dataset.kind)).toEqual(['call', 'reply']);
-    const toModule = element.querySelector<HTMLInputElement>('input[data-direction="to-module"]')!;
-    toModule.click();
-    expect(visible().map((row) => row.dataset.direction)).toEqual(['from-module']);
-    expect(element.querySelector('.log-counter')!.textContent).toBe('1 of 5 lines');
-    expect(element.querySelector<HTMLElement>('.log-section')!.checkVisibility()).toBe(true);
-    filter.value = '';
-    filter.dispatchEvent(new Event('input'));
-    expect(visible()).toHaveLength(2);
-  });
-
-  it('follows new lines only while scrolled to the bottom', async () => {
-    const { list } = logPanel(200);
-    const { host } = sessions.start();
-    const burst = async () => {
-      const done = logged(host, 9);
-      host.sendMalformed();
-      await done;
-    };
-    await burst();
-    const atBottom = () => list.scrollHeight - list.scrollTop - list.clientHeight < 2;
-    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
-    expect(atBottom()).toBe(true);
-    list.scrollTop = 0;
-    await burst();
-    expect(list.scrollTop).toBe(0);
-  });
-
-  it('hides the heading of a session whose lines the filter hides', async () => {
-    const { element } = logPanel();
-    const first = sessions.start();
-    await moduleCall(first.host, first.module, { channel: 'vonu_core_kit', id: 1, method: 'a.b' });
-    const second = sessions.start();
-    await moduleCall(second.host, second.module, { channel: 'vonu_user', id: 1, method: 'c.d' });
-    const headings = () =>
-      [...element.querySelectorAll<HTMLElement>('.log-section')].map((h) => h.checkVisibility());
-    const filter = element.querySelector<HTMLInputElement>('.log-filter')!;
-    const filterBy = (text: string) => {
-      filter.value = text;
-      filter.dispatchEvent(new Event('input'));
-    };
-    filterBy('c.d');
-    expect(headings()).toEqual([false, true]);
-    // A new line that the filter shows brings its heading back.
-    await moduleCall(first.host, first.module, { channel: 'vonu_core_kit', id: 2, method: 'c.d' });
-    expect(headings()).toEqual([true, true]);
-    filterBy('nowhere');
-    expect(headings()).toEqual([false, false]);
-    filterBy('');
-    expect(headings()).toEqual([true, true]);
-  });
-
-  it('shows the text of a bundle file beside its bytes, whole once the row is expanded', async () => {
-    const { element } = logPanel();
-    const { host, module } = sessions.start();
-    const load = { channel: 'vonu_core_kit', method: 'pathResource.loadMainBundleResource' };
-    await moduleCall(host, module, { ...load, id: 1, args: { path: 'configList.json' } });
-    const reply = element.querySelector<HTMLElement>('.log-row[data-kind="reply"]')!;
-    const decoded = reply.querySelector<HTMLElement>('.log-decoded')!;
-    expect(() => JSON.parse(decoded.textContent!) as unknown).not.toThrow();
-    expect(reply.querySelector('.log-body')!.textContent).toMatch(/"data":\[\d+(,\d+)+\]/);
-    const oneLine = decoded.getBoundingClientRect();
-    expect(decoded.scrollWidth).toBeGreaterThan(decoded.clientWidth);
-    reply.click();
-    expect(decoded.getBoundingClientRect().height).toBeGreaterThan(oneLine.height * 2);
-    expect(decoded.getBoundingClientRect().width).toBeGreaterThan(oneLine.width);
-  });
-
-  it('clears every line', async () => {
-    const { element } = logPanel();
-    sessions.start();
-    expect(element.querySelectorAll('li')).toHaveLength(2);
-    actionButton(element, 'Clear').click();
-    expect(element.querySelectorAll('li')).toHaveLength(0);
-    expect(element.querySelector('.log-counter')!.textContent).toBe('0 lines');
-  });
-});
 
 describe('crash panel', () => {
   function crashPanel() {
