@@ -78,7 +78,12 @@ export class WindowedList {
     this._pool.forEach((row, slot) => {
       const index = first + slot;
       row.hidden = slot >= wanted;
-      if (row.hidden) return;
+      // A spare row holds nothing, so nothing looks for it.
+      if (row.hidden) {
+        row.className = '';
+        row.replaceChildren();
+        return;
+      }
       row.style.transform = `translateY(${index * rowHeight}px)`;
       row.dataset.index = String(index);
       drawRow(row, index);
