@@ -1,27 +1,9 @@
 // The check page's view: plain DOM, every host text and payload set as text, never as HTML.
 // Results are grouped by channel; a failed one shows the payload that failed it and the place
 // in the docs that says what is expected.
-import { byChannel, type CheckReport } from './check_result';
+import type { CheckReport } from './check_result';
 import type { HostCheck } from './host_check';
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  text?: string,
-  className?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (text !== undefined) element.textContent = text;
-  if (className) element.className = className;
-  return element;
-}
-
-function payloadText(payload: unknown): string {
-  try {
-    return JSON.stringify(payload, null, 2) ?? String(payload);
-  } catch {
-    return String(payload);
-  }
-}
+import { el, resultSections } from './report_view';
 
 /** The report as one line of JSON, for the console (logcat, the Web Inspector). */
 export function reportLine(report: CheckReport): string {
@@ -105,27 +87,6 @@ export class CheckPage {
     const report = this._check.report;
     this._summary.textContent = `${report.passed} passed, ${report.failed} failed, ${report.skipped} not run (platform ${report.platform ?? 'unknown'})`;
     this._summary.dataset.failed = String(report.failed);
-    const groups = [...byChannel(report.results)].map(([channel, results]) => {
-      const section = el('section', undefined, 'channel');
-      section.dataset.channel = channel;
-      section.append(el('h2', channel));
-      const list = el('ul');
-      for (const result of results) {
-        const state = result.skipped ? 'skip' : result.ok ? 'pass' : 'fail';
-        const item = el('li', undefined, state);
-        item.dataset.check = result.check;
-        item.append(
-          el('strong', `${state.toUpperCase()} ${result.check}`),
-          el('span', ` ${result.message}`),
-        );
-        if (!result.ok) {
-          item.append(el('pre', payloadText(result.payload)), el('small', result.guideRef));
-        }
-        list.append(item);
-      }
-      section.append(list);
-      return section;
-    });
-    this._results.replaceChildren(...groups);
+    this._results.replaceChildren(...resultSections(report.results));
   }
 }
