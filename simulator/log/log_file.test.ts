@@ -23,7 +23,12 @@ describe('saved log', () => {
       records([
         { type: 'connect', direction: 'to-module', text: '{"type":"vonu:connect"}' },
         { type: 'envelope', direction: 'from-module', message: call },
-        { type: 'envelope', direction: 'to-module', message: { kind: 'reply', id: 4, result: 1 } },
+        {
+          type: 'envelope',
+          direction: 'to-module',
+          message: { kind: 'reply', id: 4, result: 1 },
+          note: 'delayed 2,000 ms by the desk',
+        },
         { type: 'raw', direction: 'to-module', text: 'junk {', note: 'not JSON' },
       ]),
     );
@@ -55,6 +60,7 @@ describe('saved log', () => {
         method: 'm.x',
         id: 4,
         payload: { kind: 'reply', id: 4, result: 1 },
+        note: 'delayed 2,000 ms by the desk',
       },
       {
         ...common,

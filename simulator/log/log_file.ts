@@ -41,7 +41,7 @@ export function savedEntry({ at, session, platform, entry, line }: LogRecord): S
     id: entry.type === 'envelope' ? (entry.message.id ?? null) : null,
     payload: entry.type === 'envelope' ? entry.message : entry.text,
   };
-  if (entry.type === 'raw' && entry.note !== undefined) saved.note = entry.note;
+  if ('note' in entry && entry.note !== undefined) saved.note = entry.note;
   return saved;
 }
 

@@ -57,6 +57,16 @@ describe('log lines', () => {
       { type: 'raw', direction: 'to-module', text: 'not json {', note: 'not JSON' },
       'H→M raw not json { not JSON',
     ],
+    [
+      'a call with the desk’s note',
+      {
+        type: 'envelope',
+        direction: 'from-module',
+        message: { kind: 'call', channel: 'c', id: 2, method: 'm' },
+        note: 'held at a breakpoint',
+      },
+      'M→H c call m #2 held at a breakpoint',
+    ],
   ])('renders %s', (_name, entry, text) => {
     expect(new LogLineFormatter().format(entry).text).toBe(text);
   });

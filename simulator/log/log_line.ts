@@ -69,7 +69,7 @@ export class LogLineFormatter {
       id: m.id === undefined ? '' : `#${compact(m.id)}`,
       body: body.text,
       decoded: decoded.text,
-      note: entry.type === 'raw' ? (entry.note ?? '') : '',
+      note: ('note' in entry ? entry.note : undefined) ?? '',
       text: '',
       at,
       cut: body.cut || decoded.cut,
