@@ -7,7 +7,8 @@
 // line (log_detail.ts). At most `maxLines` lines are kept; older ones go first. A drag handle on
 // the panel's top edge sets its height. "Save log" writes the kept lines as JSON lines
 // (log/log_file.ts); "Load log" replays such a file's last session in a fresh one
-// (log/log_replay.ts).
+// (log/log_replay.ts); "Check log" runs the host check over such a file, or a real app's log
+// (log_check_dialog.ts).
 import type { Direction } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { button, clockTime, el } from '../desk/dom';
@@ -18,6 +19,7 @@ import { lineFilter, waiting, type LineFilter } from '../log/log_filter';
 import { parseJsonLines, toJsonLines, type LogRecord } from '../log/log_file';
 import { ARROWS, LogLineFormatter, type LogLine } from '../log/log_line';
 import { LogReplay } from '../log/log_replay';
+import { LogCheckDialog } from './log_check_dialog';
 import { exchangeState, LogDetail, type CopyText } from './log_detail';
 import { panelResizer } from './panel_resizer';
 import { WindowedList } from './windowed_list';
@@ -93,6 +95,7 @@ export class LogPanel implements Panel {
   private _matches: LineFilter = lineFilter('');
   private readonly _status = el('span', { className: 'log-status', attrs: { role: 'status' } });
   private readonly _detail: LogDetail;
+  private readonly _logCheck = new LogCheckDialog();
   private readonly _maxLines: number;
   /** Every kept row, oldest first. */
   private _rows: Row[] = [];
@@ -136,12 +139,14 @@ export class LogPanel implements Panel {
       toolbar,
       this._list.element,
       this._detail.element,
+      this._logCheck.element,
     ]);
     this.actions = [
       this._status,
       this._counter,
       button('Save log', () => this._save()),
       this._loadButton(),
+      this._logCheck.picker(),
       button('Clear', () => this._clear()),
     ];
     _sessions.onSession((session) => this._startSection(session));
