@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { READY_MESSAGE } from '../../src/platform/bridge/transport';
 import { hostApi } from '../host_api/catalogue';
@@ -143,6 +144,17 @@ describe('checking a log', () => {
 });
 
 describe('reading a log', () => {
+  it('reads the example of the host guide', () => {
+    const guide = readFileSync(new URL('../../docs/host_guide.md', import.meta.url), 'utf8');
+    const example = /```jsonl\n([\s\S]*?)```/.exec(guide)?.[1] ?? '';
+    const lines = readMessageLog(example);
+    expect(lines.map((line) => [line.direction, line.at !== undefined])).toEqual([
+      ['from-module', true],
+      ['to-module', true],
+    ]);
+    expect(lines[0]!.payload).toBe(READY_MESSAGE);
+  });
+
   it('reads the lines a host writes and the simulator saves, ignoring other fields', () => {
     const text = [
       JSON.stringify({ direction: 'from-module', payload: READY_MESSAGE }),
