@@ -1,6 +1,7 @@
 // The host check page of the production build, in the phone of each engine on the iOS transport,
 // against the simulator's host: every line passes, and the report reaches the console as one
-// JSON line.
+// JSON line. In the desk of `npm start`, its link loads the page from the sources, which passes
+// there too.
 import { mkdtempSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostApi } from '../host/host_api/catalogue';
 import { BUILT_PHONE_PAGE_URL, CHECK_PAGE_FILE } from '../simulator/serve/phone_page';
 import { buildModule } from '../scripts/build_module.mjs';
-import { startDevServer } from './desk.fixture';
+import { DeskFixture, startDevServer } from './desk.fixture';
 import { EngineSession } from './engine_session.fixture';
 
 const outDir = mkdtempSync(join(tmpdir(), 'vonu-host-check-'));
@@ -65,5 +66,22 @@ describe.each(['webkit', 'chromium'] as const)('%s', (engine) => {
     expect([hostCheck.platform, hostCheck.failed]).toEqual(['ios', 0]);
     const checked = new Set(hostCheck.results.map((result) => result.channel));
     expect([...checked].sort()).toEqual([...Object.keys(hostApi), 'bridge', 'strings'].sort());
+  }, 120_000);
+});
+
+describe('the desk', () => {
+  const desk = new DeskFixture();
+  beforeAll(() => desk.open(), 60_000);
+  afterAll(() => desk.close());
+
+  it('loads the check page into the phone from its link, and every line passes', async () => {
+    await desk.page.getByRole('link', { name: 'Host check' }).click();
+    const phone = desk.page.frameLocator('iframe.phone-webview');
+    const page = phone.locator('main.host-check[data-state="done"]');
+    await page.waitFor({ timeout: 60_000 });
+    expect(await page.locator('li.fail').allTextContents()).toEqual([]);
+    expect(await page.locator('.summary').textContent()).toMatch(
+      /^\d+ passed, 0 failed, \d+ not run \(platform android\)$/,
+    );
   }, 120_000);
 });
