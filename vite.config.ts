@@ -4,11 +4,11 @@
 // host check page host_check.html (host/check/): the simulator never ships.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { hostCheckPage } from './host/check/check_page_build';
-import { contentSecurityPolicy } from './scripts/content_security_policy';
-import { minifyCssLiterals } from './scripts/css_literals';
-import { DESK_URL } from './simulator/serve/phone_page';
-import { simulatorServer } from './simulator/serve/simulator_server';
+import { hostCheckPage } from './host/check/check_page_build.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { minifyCssLiterals } from './scripts/css_literals.ts';
+import { DESK_URL } from './simulator/serve/phone_page.ts';
+import { simulatorServer } from './simulator/serve/simulator_server.ts';
 
 const KEEP_CLASS_NAMES = { class: true, function: false };
 

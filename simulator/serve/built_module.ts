@@ -2,7 +2,7 @@
 // phone's document-start script, and every other file as it is, under BUILT_PHONE_PAGE_URL.
 import { readFile } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative } from 'node:path';
-import { BUILT_PHONE_PAGE_URL } from './phone_page';
+import { BUILT_PHONE_PAGE_URL } from './phone_page.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -15,15 +15,15 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { APP_FONT } from '../host/data/app_font';
-import { builtFile, readBuiltFile } from './built_module';
+import { APP_FONT } from '../host/data/app_font.ts';
+import { builtFile, readBuiltFile } from './built_module.ts';
 import {
   BUILT_PHONE_PAGE_URL,
   CHECK_PAGE_FILE,
   DESK_URL,
   HOST_INJECTION_URL,
   PHONE_PAGE_URL,
-} from './phone_page';
+} from './phone_page.ts';
 
 const FONT_FILE = 'node_modules/@fontsource/nunito/files/nunito-latin-400-normal.woff2';
 
