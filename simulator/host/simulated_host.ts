@@ -43,6 +43,10 @@ export class SimulatedHost {
   private _arriving: Ruling | undefined;
   /** Rulings of calls not answered yet, by call id, for the notes of their replies. */
   private readonly _rulings = new Map<unknown, Ruling>();
+  /** Notes handlers gave for their replies (noteReply), by call id. */
+  private readonly _replyNotes = new Map<unknown, string>();
+  private _arrivingId: unknown;
+  private _answering: { id: unknown } | undefined;
   private _closed = false;
 
   /** Without `wire`, the session speaks over a MessagePort that `connect` hands the module. */
@@ -97,6 +101,7 @@ export class SimulatedHost {
     this._listeners.clear();
     this._responses.close();
     this._rulings.clear();
+    this._replyNotes.clear();
     if (!this._channel) return;
     this._channel.port1.onmessage = null;
     this._channel.port1.close();
@@ -123,6 +128,7 @@ export class SimulatedHost {
     if (message.kind === 'call') {
       this._coverOtherMethod(message.channel, message.method);
       this._arriving = this._rule(message);
+      this._arrivingId = message.id;
     }
     try {
       // The peer logs the call and runs its handler before it returns.
@@ -130,6 +136,11 @@ export class SimulatedHost {
     } finally {
       this._arriving = undefined;
     }
+  }
+
+  /** For an answerer's handler while it runs: a note for the reply it gives (a replay's source). */
+  noteReply(note: string): void {
+    if (this._answering) this._replyNotes.set(this._answering.id, note);
   }
 
   private _install(make: AnswererFactory): void {
@@ -164,8 +175,17 @@ export class SimulatedHost {
   private _ruled(handler: HostHandler): HostHandler {
     return (args, call) => {
       const ruling = this._arriving;
+      const id = this._arrivingId;
       this._arriving = undefined;
-      return ruling ? ruling.answer(() => handler(args, call)) : handler(args, call);
+      const answer = () => {
+        this._answering = { id };
+        try {
+          return handler(args, call);
+        } finally {
+          this._answering = undefined;
+        }
+      };
+      return ruling ? ruling.answer(answer) : answer();
     };
   }
 
@@ -174,10 +194,11 @@ export class SimulatedHost {
       return { note: this._arriving.callNote };
     }
     if (direction !== 'to-module' || message.kind !== 'reply') return {};
-    const ruling = this._rulings.get(message.id);
-    if (!ruling) return {};
+    const notes = [this._replyNotes.get(message.id), this._rulings.get(message.id)?.replyNote];
+    this._replyNotes.delete(message.id);
     this._rulings.delete(message.id);
-    return { note: ruling.replyNote };
+    const note = notes.filter((n) => n !== undefined).join(' · ');
+    return note ? { note } : {};
   }
 
   private _handshake(): string {

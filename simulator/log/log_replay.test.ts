@@ -6,7 +6,7 @@ import { answerers } from '../host/answerers';
 import { HostState } from '../host/host_state';
 import { SimulatedHost } from '../host/simulated_host';
 import type { SavedEntry } from './log_file';
-import { LogReplay } from './log_replay';
+import { ANSWERED_LIVE, FROM_LOG, LogReplay } from './log_replay';
 
 type Envelope = Record<string, unknown>;
 
@@ -40,17 +40,23 @@ const call = (id: number, channel: string, method: string, args?: unknown): Enve
 });
 
 /** A replayed session over a text wire, with the module's side played by the test. */
-function replaying(entries: SavedEntry[]) {
+function replaying(entries: SavedEntry[], state = new HostState()) {
   const replay = new LogReplay(entries);
   const sent: Envelope[] = [];
   const waiting = new Map<unknown, (reply: Envelope) => void>();
-  const host = new SimulatedHost(new HostState(), replay.answerers(answerers), {
+  const host = new SimulatedHost(state, replay.answerers(answerers), {
     send: (text) => {
       if (text.startsWith('{"type"')) return;
       const message = JSON.parse(text) as Envelope;
       sent.push(message);
       if (message.kind === 'reply') waiting.get(message.id)?.(message);
     },
+  });
+  /** The note on each reply's log line, by call id ("" for none). */
+  const replyNotes = new Map<unknown, string>();
+  host.onLog((e) => {
+    if (e.type === 'envelope' && e.message.kind === 'reply' && e.direction === 'to-module')
+      replyNotes.set(e.message.id, e.note ?? '');
   });
   host.receive(READY_MESSAGE);
   replay.play(host);
@@ -60,7 +66,7 @@ function replaying(entries: SavedEntry[]) {
       waiting.set(message.id, resolve);
       host.receive(JSON.stringify(message));
     });
-  return { replay, host, sent, ask };
+  return { replay, host, sent, ask, replyNotes };
 }
 
 describe('log replay', () => {
@@ -160,5 +166,45 @@ describe('log replay', () => {
       },
       { kind: 'event', channel: 'lifecycle', end: true },
     ]);
+  });
+
+  it('notes on each reply whether the log gave it or the live desk answered instead', async () => {
+    const state = new HostState();
+    state.responses.set('vonu_core_kit', 'theme.readThemeData', { kind: 'delay', ms: 0 });
+    const { ask, replyNotes } = replaying(
+      [
+        moduleSent(call(1, 'vonu_core_kit', 'device.info')),
+        hostSent({ kind: 'reply', id: 1, result: 'logged' }),
+        moduleSent(call(2, 'vonu_core_kit', 'theme.readThemeData')),
+        hostSent({ kind: 'reply', id: 2, result: 'logged theme' }),
+        moduleSent(call(3, 'real_host_only', 'm')),
+        hostSent({ kind: 'reply', id: 3, error: { code: 'E', message: 'logged error' } }),
+      ],
+      state,
+    );
+    const asked = [
+      [call(10, 'vonu_core_kit', 'device.info'), FROM_LOG],
+      [call(11, 'vonu_core_kit', 'device.info'), ANSWERED_LIVE],
+      // A desk rule's note follows the source's.
+      [call(12, 'vonu_core_kit', 'theme.readThemeData'), `${FROM_LOG} · delayed 0 ms by the desk`],
+      [call(13, 'real_host_only', 'm'), FROM_LOG],
+      [call(14, 'real_host_only', 'm'), ANSWERED_LIVE],
+      [call(15, 'vonu_glide_track', 'track.event'), ANSWERED_LIVE],
+    ] as const;
+    for (const [message] of asked) await ask(message);
+    expect(asked.map(([message]) => replyNotes.get(message.id))).toEqual(
+      asked.map(([, note]) => note),
+    );
+  });
+
+  it('notes nothing on the replies of a live session', async () => {
+    const host = new SimulatedHost(new HostState(), answerers, { send: () => {} });
+    const notes: (string | undefined)[] = [];
+    host.onLog((e) => {
+      if (e.type === 'envelope' && e.message.kind === 'reply') notes.push(e.note);
+    });
+    host.receive(READY_MESSAGE);
+    host.receive(JSON.stringify(call(1, 'vonu_glide_track', 'track.event')));
+    await expect.poll(() => notes).toEqual([undefined]);
   });
 });

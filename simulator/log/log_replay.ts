@@ -6,9 +6,10 @@
 // "openRoute") waits for the same tap, and the replay needs no clock. The module's calls are
 // answered from the log, matched by channel and method: each pair has a queue of the replies
 // the logged host gave, in the order the calls were made; a call it never answered stays
-// unanswered, and once a queue is used up the desk's own answerers take over. The log's
-// replies are not sent as they stand, since their ids are the logged module's; raw malformed
-// messages are not replayed. The desk's container stack follows the replayed pushes.
+// unanswered, and once a queue is used up the desk's own answerers take over. Each reply's log
+// line says which of the two gave it, since a live answer may change the desk's cloud. The
+// log's replies are not sent as they stand, since their ids are the logged module's; raw
+// malformed messages are not replayed. The desk's container stack follows the replayed pushes.
 import { HostError, NOT_IMPLEMENTED, type HostHandler } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import type { AnswererFactory } from '../host/answerer';
@@ -45,6 +46,10 @@ function cueKey(m: Envelope): string | undefined {
   return undefined;
 }
 
+/** The notes on a replayed session's replies. */
+export const FROM_LOG = 'from the log';
+export const ANSWERED_LIVE = 'not in the log: answered live';
+
 const isEnvelope = (payload: unknown): payload is Envelope =>
   payload !== null && typeof payload === 'object' && !Array.isArray(payload);
 
@@ -54,6 +59,8 @@ export class LogReplay {
   readonly session: number;
   private readonly _replies = new Map<string, ReplySlot[]>();
   private readonly _steps: HostStep[] = [];
+  /** The host playing the log, which notes where each reply came from. */
+  private _host: Pick<SimulatedHost, 'noteReply'> | undefined;
 
   constructor(entries: readonly SavedEntry[]) {
     const last = entries.at(-1);
@@ -97,6 +104,7 @@ export class LogReplay {
 
   /** Sends the logged host's own messages, each once the module has reached its cue. */
   play(host: SimulatedHost): void {
+    this._host = host;
     const seen = new Map<string, number>();
     let next = 0;
     const due = (step: HostStep) => !step.cue || (seen.get(step.cue.key) ?? 0) >= step.cue.count;
@@ -153,6 +161,8 @@ export class LogReplay {
   private _fromLog(channel: string, live: HostHandler): HostHandler {
     return (args, call) => {
       const slot = this._replies.get(methodKey(channel, call.method))?.shift();
+      // A call the logged host never answered gets no reply to note.
+      if (!slot || slot.reply) this._host?.noteReply(slot ? FROM_LOG : ANSWERED_LIVE);
       return slot ? logged(slot) : live(args, call);
     };
   }
