@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
+import { ROW_HEIGHT_PX as LOG_ROW_PX } from '../simulator/panels/log_panel';
 
 export interface SeenConnect {
   data: unknown;
@@ -28,6 +29,82 @@ declare global {
 }
 
 export const PHONE_PATH = '/simulator/phone/';
+
+/** One line of the channel log, column by column as it shows. */
+export interface LoggedLine {
+  direction: string;
+  kind: string;
+  channel: string;
+  name: string;
+  id: string;
+  body: string;
+  note: string;
+  error: boolean;
+  waiting: boolean;
+  /** The whole row as it reads. */
+  text: string;
+}
+
+/** A session's heading in the log. */
+export interface LoggedHeading {
+  heading: string;
+}
+
+type LoggedRow = LoggedLine | LoggedHeading;
+
+/** Frames a scrolled list gets to draw its rows in view before the read gives up. */
+const MAX_DRAW_FRAMES = 600;
+
+/**
+ * Runs in the desk, so it is given all it uses: reads every row of the log's windowed list from
+ * its top to its end, scrolling it a screenful at a time and waiting, frame by frame, until the
+ * rows in view are drawn.
+ */
+async function readWindowedRows(
+  list: HTMLElement,
+  { rowHeight, maxFrames }: { rowHeight: number; maxFrames: number },
+): Promise<LoggedRow[]> {
+  if (list.clientHeight < rowHeight) throw new Error('the log list has no room for a row');
+  const rows = list.querySelector<HTMLElement>('.windowed-rows')!;
+  const read = new Map<number, LoggedRow>();
+  const readRow = (row: HTMLElement): LoggedRow => {
+    if (row.classList.contains('log-section')) return { heading: row.textContent ?? '' };
+    const cell = (name: string) => row.querySelector(`.log-${name}`)?.textContent ?? '';
+    return {
+      direction: row.dataset.direction ?? '',
+      kind: row.dataset.kind ?? '',
+      channel: row.dataset.channel ?? '',
+      name: cell('name'),
+      id: cell('id'),
+      body: cell('body'),
+      note: cell('note'),
+      error: row.dataset.error === 'true',
+      waiting: row.dataset.waiting === 'true',
+      text: row.textContent ?? '',
+    };
+  };
+  list.scrollTop = 0;
+  let frames = 0;
+  for (;;) {
+    const count = Math.round(parseFloat(rows.style.height || '0') / rowHeight);
+    const first = Math.floor(list.scrollTop / rowHeight);
+    const end = Math.min(count, Math.ceil((list.scrollTop + list.clientHeight) / rowHeight));
+    const drawn = new Map<number, HTMLElement>();
+    for (const row of rows.querySelectorAll<HTMLElement>(':scope > li[data-index]:not([hidden])'))
+      drawn.set(Number(row.dataset.index), row);
+    const inView = Array.from({ length: Math.max(0, end - first) }, (_, i) => first + i);
+    if (inView.some((index) => !drawn.has(index))) {
+      if (++frames > maxFrames) throw new Error(`log rows ${first}–${end} never drew`);
+      await new Promise(requestAnimationFrame);
+      continue;
+    }
+    for (const index of inView) read.set(index, readRow(drawn.get(index)!));
+    if (end >= count) break;
+    list.scrollTop = end * rowHeight;
+    frames = 0;
+  }
+  return [...read.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
 
 /**
  * Runs first in every document. In the phone's page it notes each window message, and the
@@ -79,6 +156,7 @@ export class DeskFixture {
   /** The phone's iframe; it keeps its frame across reloads of the module. */
   frame!: Frame;
   private server: ViteDevServer | undefined;
+  private lastRead: Promise<unknown> = Promise.resolve();
   protected browser: Browser | undefined;
 
   async open(): Promise<void> {
@@ -115,14 +193,43 @@ export class DeskFixture {
     await this.server?.close();
   }
 
-  /** Log rows of the desk, narrowed by a CSS selector on the row. */
-  rows(selector = ''): Locator {
-    return this.page.locator(`.log-row${selector}`);
+  /**
+   * The log's lines that `query` matches, oldest first, read as the person at the desk reads
+   * them: the query typed into the log's filter, then the list scrolled from its top to its end
+   * a screenful at a time (it draws only the rows in view).
+   */
+  async logLines(query: string): Promise<LoggedLine[]> {
+    const rows = await this.readLog(query);
+    return rows.filter((row): row is LoggedLine => !('heading' in row));
   }
 
-  /** Module calls to the host in the log whose text holds `text`. */
-  moduleCalls(text: string): Locator {
-    return this.rows('[data-direction="from-module"][data-kind="call"]').filter({ hasText: text });
+  /** The module's calls to the host whose line holds `text`, oldest first. */
+  async moduleCalls(text: string): Promise<LoggedLine[]> {
+    // The filter reads any case; the line must hold the text as written.
+    const calls = await this.logLines(`dir:from kind:call ${text}`);
+    return calls.filter((line) => line.text.includes(text));
+  }
+
+  /** The headings of the log's sessions, oldest first. */
+  async sessionHeadings(): Promise<string[]> {
+    const rows = await this.readLog('');
+    return rows.flatMap((row) => ('heading' in row ? [row.heading] : []));
+  }
+
+  /** One read at a time: reads share the log's one filter box and scroll position. */
+  private readLog(query: string): Promise<LoggedRow[]> {
+    const read = this.lastRead.then(() => this.readLogNow(query));
+    this.lastRead = read.catch(() => undefined);
+    return read;
+  }
+
+  private async readLogNow(query: string): Promise<LoggedRow[]> {
+    const filter = this.page.getByRole('searchbox', { name: 'Filter', exact: true });
+    if ((await filter.inputValue()) !== query) await filter.fill(query);
+    return this.page.locator('.log-list').evaluate(readWindowedRows, {
+      rowHeight: LOG_ROW_PX,
+      maxFrames: MAX_DRAW_FRAMES,
+    });
   }
 
   button(name: string): Locator {
@@ -136,8 +243,8 @@ export class DeskFixture {
   }
 
   /** Calls the host through the module's own bridge, as any of its services does. */
-  callHost(channel: string, method: string): Promise<unknown> {
-    const call = `new m.MethodChannel(${JSON.stringify(channel)}).invokeMethod(${JSON.stringify(method)})`;
+  callHost(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const call = `new m.MethodChannel(${JSON.stringify(channel)}).invokeMethod(${JSON.stringify(method)}, ${JSON.stringify(args) ?? 'undefined'})`;
     return this.withModule('/src/platform/channels/method_channel.ts', call);
   }
 

@@ -368,7 +368,7 @@ describe('do not disturb', () => {
 describe('every screen in both themes, and the way back', () => {
   const startedAt = Date.now();
   const nativeBack = () => desk.button('Native back').click();
-  const closedLast = async () => (await desk.moduleCalls('closeRoute').last().textContent()) ?? '';
+  const closedLast = async () => (await desk.moduleCalls('closeRoute')).at(-1)?.text ?? '';
 
   /** Audits and shoots the phone in the theme it has and in the other one, and back. */
   async function auditAndShoot(name: string) {

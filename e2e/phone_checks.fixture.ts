@@ -44,23 +44,16 @@ export class ChannelTraffic {
   ) {}
 
   /** Every call of `method` so far, oldest first. */
-  calls(method: string): Promise<LoggedCall[]> {
-    const rows = this.desk.rows(
-      `[data-direction="from-module"][data-kind="call"][data-channel="${this.channel}"]`,
+  async calls(method: string): Promise<LoggedCall[]> {
+    const lines = await this.desk.logLines(
+      `dir:from kind:call channel:${this.channel} method:${method}`,
     );
-    return rows.evaluateAll(
-      (nodes, wanted) =>
-        nodes
-          .filter((node) => node.querySelector('.log-name')?.textContent === wanted)
-          .map((node) => {
-            const body = node.querySelector('.log-body')?.textContent ?? '';
-            return {
-              id: node.querySelector('.log-id')?.textContent ?? '',
-              args: body === '' ? undefined : (JSON.parse(body) as unknown),
-            };
-          }),
-      method,
-    );
+    return lines
+      .filter((line) => line.channel === this.channel && line.name === method)
+      .map((line) => ({
+        id: line.id,
+        args: line.body === '' ? undefined : (JSON.parse(line.body) as unknown),
+      }));
   }
 
   /** The call of `method` after the first `seen` ones, once the module has made it. */
@@ -71,15 +64,8 @@ export class ChannelTraffic {
 
   /** The body of the host's reply to call `id` ('"true"', 'error {…}'); undefined before it. */
   async reply(id: string): Promise<string | undefined> {
-    const rows = this.desk.rows('[data-direction="to-module"][data-kind="reply"]');
-    const bodies = await rows.evaluateAll(
-      (nodes, wanted) =>
-        nodes
-          .filter((node) => node.querySelector('.log-id')?.textContent === wanted)
-          .map((node) => node.querySelector('.log-body')?.textContent ?? ''),
-      id,
-    );
-    return bodies[0];
+    const lines = await this.desk.logLines(`dir:to kind:reply id:${id}`);
+    return lines.find((line) => line.id === id)?.body;
   }
 
   /** The reply to `call`, once the host has given it. */

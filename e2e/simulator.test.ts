@@ -27,32 +27,24 @@ describe('host simulator', () => {
       fromParent: true,
       ports: 1,
     });
-    await expect.poll(() => desk.rows('[data-kind="connect"]').allTextContents()).toHaveLength(1);
-    expect(await desk.rows('[data-kind="connect"]').textContent()).toContain(
-      '"platform":"android"',
-    );
+    await expect.poll(() => desk.logLines('kind:connect')).toHaveLength(1);
+    const [connectLine] = await desk.logLines('kind:connect');
+    expect(connectLine!.text).toContain('"platform":"android"');
   });
 
   it('logs the module calls, each with the reply the host gave', async () => {
     const device = await desk.callHost('vonu_core_kit', 'device.info');
     expect(device).toMatchObject({ code: '1', data: { local: 'en-US' } });
-    const call = desk.moduleCalls('device.info');
-    const id = await call.last().locator('.log-id').textContent();
-    const reply = desk.rows('[data-direction="to-module"][data-kind="reply"]').filter({
-      has: desk.page.locator('.log-id', { hasText: new RegExp(`^${id}$`) }),
-    });
-    await expect.poll(() => reply.last().textContent()).toContain('"local":"en-US"');
+    const { id } = (await desk.moduleCalls('device.info')).at(-1)!;
+    const reply = async () =>
+      (await desk.logLines(`dir:to kind:reply id:${id}`)).filter((line) => line.id === id);
+    await expect.poll(async () => (await reply()).at(-1)?.text).toContain('"local":"en-US"');
     // Whatever else the module sends by now, every call of it has its answer in the log.
     await expect
       .poll(async () => {
-        const ids = (direction: string, kind: string) =>
-          desk
-            .rows(`[data-direction="${direction}"][data-kind="${kind}"] .log-id`)
-            .allTextContents();
-        const [calls, replies] = await Promise.all([
-          ids('from-module', 'call'),
-          ids('to-module', 'reply'),
-        ]);
+        const ids = async (query: string) => (await desk.logLines(query)).map((line) => line.id);
+        const calls = await ids('dir:from kind:call');
+        const replies = await ids('dir:to kind:reply');
         return calls.filter((callId) => !replies.includes(callId));
       })
       .toEqual([]);
@@ -81,7 +73,9 @@ describe('host simulator', () => {
   it('sends malformed messages that the module drops while it keeps answering', async () => {
     const droppedBefore = await droppedByModule();
     await desk.button('Send malformed messages').click();
-    await expect.poll(() => desk.rows('[data-kind="raw"]').count()).toBe(malformedMessages.length);
+    await expect
+      .poll(async () => (await desk.logLines('kind:raw')).length)
+      .toBe(malformedMessages.length);
     await expect(desk.callHost('vonu_core_kit', 'theme.readThemeData')).resolves.toMatchObject({
       code: '1',
     });
@@ -91,7 +85,7 @@ describe('host simulator', () => {
   it('reloads the module with a fresh session on the chosen platform', async () => {
     await desk.page.getByLabel('iOS').check();
     await desk.button('Reload module').click();
-    await expect.poll(() => desk.page.locator('.log-section').count()).toBe(2);
+    await expect.poll(async () => (await desk.sessionHeadings()).length).toBe(2);
     await expect
       .poll(async () => (await desk.seenConnects()).map((c) => c.data))
       .toEqual(['{"type":"vonu:connect","version":1,"platform":"ios"}']);
@@ -99,8 +93,7 @@ describe('host simulator', () => {
     await expect(desk.callHost('vonu_core_kit', 'device.info')).resolves.toMatchObject({
       code: '1',
     });
-    const lastSection = desk.page.locator('.log-section').last();
-    expect(await lastSection.textContent()).toContain('Session 2 · ios');
+    expect((await desk.sessionHeadings()).at(-1)).toContain('Session 2 · ios');
     expect(await desk.documentStart()).toEqual({
       moduleRan: false,
       libraries: [{ name: 'VNGuestffiPlugin.framework/VNGuestffiPlugin', vn_cancel: 'Cancel' }],

@@ -54,14 +54,14 @@ describe('native containers', () => {
     await desk.button('Native back').click();
     await expect.poll(() => front('push-configuration-page').count()).toBe(1);
     expect(await desk.frame.locator('no-disturbing-page').count()).toBe(0);
-    expect(await desk.moduleCalls('closeRoute').last().textContent()).toContain('"uniqueId":"c3"');
+    expect((await desk.moduleCalls('closeRoute')).at(-1)?.text).toContain('"uniqueId":"c3"');
     expect(await stackIds()).toEqual(['c2', 'c1']);
   });
 
   it("closes the front container on the page's own back button", async () => {
     await front('push-configuration-page').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => front('notification-page').count()).toBe(1);
-    expect(await desk.moduleCalls('closeRoute').last().textContent()).toContain('"uniqueId":"c2"');
+    expect((await desk.moduleCalls('closeRoute')).at(-1)?.text).toContain('"uniqueId":"c2"');
     expect(await stackIds()).toEqual(['c1']);
   });
 
@@ -89,8 +89,8 @@ describe('theme presets', () => {
     await expect.poll(() => frontBackground('notification-page')).toBe('rgb(18, 18, 18)');
     expect(await front('notification-page[data-e2e-kept]').count()).toBe(1);
     expect(await desk.frame.locator('notification-page').count()).toBe(1);
-    const event = desk.rows('[data-kind="event"]').filter({ hasText: 'kVNThemeChanged' });
-    expect(await event.last().textContent()).toContain(
+    const events = await desk.logLines('kind:event kVNThemeChanged');
+    expect(events.at(-1)?.text).toContain(
       '{"action":"kVNThemeChangedNotification","data":{"preset":"Dark"}}',
     );
     await desk.button('Change theme').click();
@@ -155,7 +155,7 @@ describe('app font', () => {
 
   it('answers without a font while the switch is off', async () => {
     await desk.page.getByLabel(FONT_SWITCH).uncheck();
-    expect(await desk.callHost('vonu_core_kit', 'font.loadCurrent')).toEqual({
+    expect(await desk.callHost('vonu_core_kit', 'font.loadCurrent', { familyName: '' })).toEqual({
       code: '1',
       message: 'success',
       data: {},
@@ -172,24 +172,24 @@ describe('user', () => {
     expect(await isLogin()).toBe(true);
     await desk.button('Log out').click();
     await expect.poll(isLogin).toBe(false);
-    const event = desk.rows('[data-kind="event"]').filter({ hasText: 'global_user_event' });
-    expect(await event.last().textContent()).toContain('"data":{"event":"logout"}');
+    const events = await desk.logLines('kind:event global_user_event');
+    expect(events.at(-1)?.text).toContain('"data":{"event":"logout"}');
     await desk.button('Log in').click();
     await expect.poll(isLogin).toBe(true);
   });
 
   it('never shows the root view while the user call goes unanswered', async () => {
-    const userCalls = desk.moduleCalls('user.loadCurrent');
-    const pushReplies = desk.rows('[data-kind="reply"]').filter({ hasText: 'pushContainer' });
-    const [callsBefore, repliesBefore] = [await userCalls.count(), await pushReplies.count()];
+    const userCalls = async () => (await desk.moduleCalls('user.loadCurrent')).length;
+    const pushReplies = async () => (await desk.logLines('kind:reply pushContainer')).length;
+    const [callsBefore, repliesBefore] = [await userCalls(), await pushReplies()];
     const silent = desk.page.getByLabel('User call never answers (on reload)');
     await silent.check();
     await desk.button('Reload module').click();
-    await expect.poll(() => userCalls.count()).toBe(callsBefore + 1);
+    await expect.poll(userCalls).toBe(callsBefore + 1);
     expect(await stackIds()).toEqual([]);
     // The module still takes containers; it would show them once its root view is there.
     await launch('securityNotifySetting');
-    await expect.poll(() => pushReplies.count()).toBe(repliesBefore + 1);
+    await expect.poll(pushReplies).toBe(repliesBefore + 1);
     expect(await desk.countInPhone('vn-app')).toBe(0);
     expect(await desk.countInPhone('vn-page-container')).toBe(0);
     await silent.uncheck();

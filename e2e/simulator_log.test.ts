@@ -42,7 +42,7 @@ async function tapThrough(desk: DeskFixture): Promise<Record<string, string[]>> 
   await poll(() => batterySwitch(desk).getAttribute('aria-checked')).not.toBe(before);
   shown.toggled = await shownOn(desk, 'push-configuration-page');
   // The toggle's tap is tracked last.
-  await poll(() => desk.moduleCalls('GlideSwitch').count()).toBe(1);
+  await poll(async () => (await desk.moduleCalls('GlideSwitch')).length).toBe(1);
   return shown;
 }
 
@@ -96,7 +96,9 @@ describe('a saved log', () => {
       .click();
     shownWhenRecorded = await tapThrough(recorded);
     expect(shownWhenRecorded.configuration).toContain(HOSTILE_NAME);
-    const lines = await recorded.rows().count();
+    // Every call answered, so no reply comes in between the count and the save.
+    await poll(() => recorded.logLines('is:waiting')).toEqual([]);
+    const lines = (await recorded.logLines('')).length;
     saved = await saveLog(recorded);
     expect(saved.entries).toHaveLength(lines);
     expect(saved.entries[0]).toMatchObject({ session: 1, platform: 'android', kind: 'connect' });
@@ -114,13 +116,10 @@ describe('a loaded log', () => {
   it('replays its last session on its platform, to the same screens and calls', async () => {
     await replayed.open();
     await replayed.frame.waitForSelector('vn-app', { state: 'attached' });
-    await replayed.page.locator('input.log-load-input').setInputFiles(saved.path);
-    await poll(() => replayed.page.locator('.log-section').last().textContent()).toContain(
-      'replay of logged session 2',
-    );
-    expect(await replayed.page.locator('.log-section').last().textContent()).toMatch(
-      /^Session 2 · ios/,
-    );
+    await replayed.button('Load log').setInputFiles(saved.path);
+    const lastHeading = async () => (await replayed.sessionHeadings()).at(-1);
+    await poll(lastHeading).toContain('replay of logged session 2');
+    expect(await lastHeading()).toMatch(/^Session 2 · ios/);
     expect(await replayed.page.getByLabel('iOS').isChecked()).toBe(true);
     expect(await tapThrough(replayed)).toEqual(shownWhenRecorded);
     const { entries } = await saveLog(replayed);

@@ -21,16 +21,17 @@ const circleField = (name: string) =>
     .locator('.track-circle-info dt', { hasText: new RegExp(`^${name}$`) })
     .locator('+ dd');
 
-/** Bodies of the log rows that match `selector`, parsed; rows without a body are left out. */
-async function loggedBodies(selector: string): Promise<unknown[]> {
-  const bodies = await desk.rows(`${selector} .log-body`).allTextContents();
-  return bodies.filter((body) => body !== '').map((body) => JSON.parse(body) as unknown);
+/** Bodies of the log lines of one direction, kind and channel, parsed; lines without one are left out. */
+async function loggedBodies(dir: 'to' | 'from', kind: string, channel: string): Promise<unknown[]> {
+  const lines = await desk.logLines(`dir:${dir} kind:${kind} channel:${channel}`);
+  return lines
+    .filter((line) => line.kind === kind && line.channel === channel && line.body !== '')
+    .map((line) => JSON.parse(line.body) as unknown);
 }
 
-const circleEvents = () =>
-  loggedBodies('[data-direction="to-module"][data-kind="event"][data-channel="glide_circle"]');
+const circleEvents = () => loggedBodies('to', 'event', 'glide_circle');
 const circleAnswers = () =>
-  loggedBodies('[data-direction="from-module"][data-kind="call"][data-channel="vonu_glide_track"]')
+  loggedBodies('from', 'call', 'vonu_glide_track')
     // Only the answer calls carry a box.
     .then((bodies) => bodies.filter(isBox));
 
@@ -47,9 +48,9 @@ function isBox(value: unknown): value is Box & Record<string, unknown> {
 
 describe('circle selection', () => {
   it('listens on "glide_circle" from start-up', async () => {
-    const listens =
-      '[data-direction="from-module"][data-kind="listen"][data-channel="glide_circle"]';
-    await expect.poll(() => loggedBodies(listens), POLL).toEqual(['glide_circle']);
+    await expect
+      .poll(() => loggedBodies('from', 'listen', 'glide_circle'), POLL)
+      .toEqual(['glide_circle']);
   });
 
   it('sends the clicked point instead of the click, and outlines the answer', async () => {
@@ -58,7 +59,7 @@ describe('circle selection', () => {
     const target = page.getByRole('switch').first();
     await target.waitFor();
     const checkedBefore = await target.getAttribute('aria-checked');
-    const clicksBefore = await desk.moduleCalls('event.click').count();
+    const clicksBefore = (await desk.moduleCalls('event.click')).length;
 
     await circleToggle().check();
     const frame = (await desk.page.locator('iframe.phone-webview').boundingBox())!;
@@ -84,7 +85,7 @@ describe('circle selection', () => {
     expect(await circleField('belongPage').textContent()).toBe(answer.belongPage);
 
     // The module saw no tap: no click event, the switch kept its value.
-    expect(await desk.moduleCalls('event.click').count()).toBe(clicksBefore);
+    expect(await desk.moduleCalls('event.click')).toHaveLength(clicksBefore);
     expect(await target.getAttribute('aria-checked')).toBe(checkedBefore);
   });
 
