@@ -83,6 +83,9 @@ async function readWindowedRows(
       text: row.textContent ?? '',
     };
   };
+  // The log adds the lines it is given once a frame: a frame first, so every line logged
+  // before the read is in the list.
+  await new Promise(requestAnimationFrame);
   list.scrollTop = 0;
   let frames = 0;
   for (;;) {
