@@ -3,6 +3,7 @@
 // is a session whose host plays a loaded log (log/log_replay.ts).
 import type { AnswererFactory } from '../host/answerer';
 import type { HostState } from '../host/host_state';
+import type { NativeContainer } from '../host/native_containers';
 import { SimulatedHost } from '../host/simulated_host';
 import type { LogReplay } from '../log/log_replay';
 import type { PhoneFrame } from './phone_frame';
@@ -33,6 +34,7 @@ export class SessionHub implements HostSessions {
   private readonly _listeners = new Set<SessionListener>();
   private _latest: Session | undefined;
   private _nextReplay: LogReplay | undefined;
+  private _keptContainers: readonly NativeContainer[] | undefined;
   private _count = 0;
 
   constructor(
@@ -53,15 +55,24 @@ export class SessionHub implements HostSessions {
     return () => this._listeners.delete(listener);
   }
 
-  /** Loads the module again; its load starts the next session. */
+  /** Loads the module again; its load starts the next session, a live one. */
   reload(): void {
+    this._nextReplay = this._keptContainers = undefined;
     this.phone.reload();
+  }
+
+  /** A new live session whose host pushes the open containers again, as after a WebView reload. */
+  reloadKeepingContainers(): void {
+    const open = this._latest?.host.containers.containers.slice();
+    this.reload();
+    this._keptContainers = open;
   }
 
   /** Loads the module again on the log's platform; its load starts the replay. */
   replay(log: LogReplay): void {
     this.state.platform = log.platform;
     this._nextReplay = log;
+    this._keptContainers = undefined;
     this.phone.reload();
   }
 
@@ -69,7 +80,8 @@ export class SessionHub implements HostSessions {
     this._latest?.host.close();
     this.state.screen = this.phone.screenSize();
     const replay = this._nextReplay;
-    this._nextReplay = undefined;
+    const kept = this._keptContainers;
+    this._nextReplay = this._keptContainers = undefined;
     const host = new SimulatedHost(
       this.state,
       replay ? replay.answerers(this._answerers) : this._answerers,
@@ -91,6 +103,7 @@ export class SessionHub implements HostSessions {
       }
     }
     host.connect(moduleWindow, this.phone.moduleOrigin);
+    if (kept) host.containers.reopen(kept);
     replay?.play(host);
   }
 }

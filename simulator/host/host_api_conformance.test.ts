@@ -98,7 +98,12 @@ describe('the simulated host', () => {
       const first = host.containers.open('securityNotifySetting');
       host.containers.open('notify_configuration', { title: 'Push configuration' });
       host.containers.backPress();
+      host.containers.moveApp('background');
+      host.containers.moveApp('foreground');
       host.containers.close(first.uniqueId);
+      // The next session pushes the containers still open again.
+      const next = new SimulatedHost(state, answerers);
+      next.containers.reopen(host.containers.containers);
       switchTheme(state, host, darkTheme);
       changeUser(state, host, 'logout');
       changeUser(state, host, 'login');
@@ -107,7 +112,13 @@ describe('the simulated host', () => {
         new Set(['pushContainer', 'containerLifecycle', 'sendEvent', 'removeContainer', 'event']),
       );
       expect(undeclaredToModule(host.peer.log)).toEqual([]);
+      expect(next.peer.log.map((entry) => entry.message.method)).toEqual([
+        'pushContainer',
+        'containerLifecycle',
+      ]);
+      expect(undeclaredToModule(next.peer.log)).toEqual([]);
       host.close();
+      next.close();
     }
   });
 });

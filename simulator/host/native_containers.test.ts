@@ -96,6 +96,36 @@ describe('native containers', () => {
     expect(ids(stack)).toEqual(['c1', 'c2']);
   });
 
+  it("reopens a session's containers bottom to top, then shows only the front one", () => {
+    const { stack, calls, invoke } = stackWithCalls();
+    const open = [
+      { uniqueId: 'c1', pageName: 'securityNotifySetting', params: {} },
+      { uniqueId: 'c4', pageName: 'notify_configuration', params: { title: 'T' } },
+    ];
+    stack.reopen(open);
+    expect(calls).toEqual(['pushContainer c1', 'pushContainer c4', 'containerLifecycle c4 appear']);
+    expect(invoke.mock.calls[1]![2]).toEqual(open[1]);
+    expect(stack.containers).toEqual(open);
+    expect(stack.open('a').uniqueId).toBe('c5');
+  });
+
+  it.each([
+    ['with a container in front', ['a', 'b'], ['c2 background', 'c2 foreground']],
+    ['at the home screen', [], []],
+  ])('moves the app to the background and back %s', (_case, pages, expected) => {
+    const { stack, calls, changes } = stackWithCalls();
+    pages.forEach((page) => stack.open(page));
+    calls.length = 0;
+    changes.mockClear();
+    expect(stack.moveApp('foreground')).toBe(false);
+    expect(stack.moveApp('background')).toBe(true);
+    expect(stack.appState).toBe('background');
+    expect(stack.moveApp('background')).toBe(false);
+    expect(stack.moveApp('foreground')).toBe(true);
+    expect(calls).toEqual(expected.map((call) => `containerLifecycle ${call}`));
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps going when the module answers a call with an error', async () => {
     const failures = vi.fn();
     process.on('unhandledRejection', failures);

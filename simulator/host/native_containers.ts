@@ -13,12 +13,16 @@ export interface NativeContainer {
   readonly params: HostMap;
 }
 
-type Lifecycle = 'appear' | 'disappear';
+type Lifecycle = 'appear' | 'disappear' | AppState;
+
+/** Where the app is: the front container hears of each change. */
+export type AppState = 'foreground' | 'background';
 
 export class NativeContainers {
   private readonly _stack: NativeContainer[] = [];
   private readonly _listeners = new Set<() => void>();
   private _serial = 0;
+  private _appState: AppState = 'foreground';
 
   constructor(private readonly _peer: Pick<HostPeer, 'invoke'>) {}
 
@@ -29,6 +33,10 @@ export class NativeContainers {
 
   get front(): NativeContainer | undefined {
     return this._stack.at(-1);
+  }
+
+  get appState(): AppState {
+    return this._appState;
   }
 
   onChange(listener: () => void): () => void {
@@ -62,6 +70,28 @@ export class NativeContainers {
     this._call('removeContainer', { uniqueId });
     const front = this.front;
     if (wasFront && front) this._lifecycle(front, 'appear');
+    return true;
+  }
+
+  /**
+   * A new session's host pushes the containers the old one had open (bottom to top, as they
+   * were), then shows the front one: the module starts each session with none.
+   */
+  reopen(containers: readonly NativeContainer[]): void {
+    for (const container of containers) {
+      this.followPush(container);
+      const { uniqueId, pageName, params } = container;
+      this._call('pushContainer', { uniqueId, pageName, params });
+    }
+    if (this.front) this._lifecycle(this.front, 'appear');
+  }
+
+  /** The app goes to the background or comes back; false when it is there already. */
+  moveApp(to: AppState): boolean {
+    if (this._appState === to) return false;
+    this._appState = to;
+    this._changed();
+    if (this.front) this._lifecycle(this.front, to);
     return true;
   }
 

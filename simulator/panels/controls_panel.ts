@@ -1,13 +1,35 @@
-// The phone's controls: platform (taken by the next module load), reload, and a burst of
-// malformed messages for watching the module ignore them.
+// The phone's controls: platform (taken by the next module load), reload, a burst of malformed
+// messages for watching the module ignore them, and what a host sends of the app's life: the
+// app to the background and back, a new module session that keeps the open containers, and the
+// platform's back. Each goes through the session's container stack, as the native app's would.
+// Two things the module fixes on purpose are said in a line each, so they do not look like faults.
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { button, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
-import type { SessionHub } from '../desk/session_hub';
+import {
+  watchContainers,
+  type HostSessions,
+  type Session,
+  type SessionHub,
+} from '../desk/session_hub';
+import './controls_panel.css';
+
+export type PhoneSessions = HostSessions & Pick<SessionHub, 'reload' | 'reloadKeepingContainers'>;
 
 const PLATFORMS: readonly { value: HostPlatform; label: string }[] = [
   { value: 'android', label: 'Android' },
   { value: 'ios', label: 'iOS' },
+];
+
+/** The back a user of each platform reaches for; both reach the module as a back press. */
+export const BACK_LABELS: Readonly<Record<HostPlatform, string>> = {
+  android: 'System back',
+  ios: 'Back control',
+};
+
+const FIXED_ON_PURPOSE = [
+  'Text scale stays at 1.0 whatever the system font size: the module fixes it on purpose.',
+  "Safe areas are drawn by the phone frame's bars: env(safe-area-inset-*) is 0 in this WebView.",
 ];
 
 export class ControlsPanel implements Panel {
@@ -16,8 +38,11 @@ export class ControlsPanel implements Panel {
   readonly body: HTMLElement;
   private readonly _status = el('p', { className: 'controls-status', attrs: { role: 'status' } });
   private readonly _choices: HTMLInputElement[] = [];
+  private readonly _appState: HTMLButtonElement;
+  private readonly _back: HTMLButtonElement;
+  private readonly _keepContainers: HTMLButtonElement;
 
-  constructor(private readonly _hub: SessionHub) {
+  constructor(private readonly _hub: PhoneSessions) {
     const platforms = el('fieldset', { className: 'controls-platform' }, [
       el('legend', { text: 'Platform' }),
       ...PLATFORMS.map((p) => this._platformChoice(p.value, p.label)),
@@ -26,12 +51,40 @@ export class ControlsPanel implements Panel {
       button('Reload module', () => _hub.reload()),
       button('Send malformed messages', () => _hub.session?.host.sendMalformed()),
     ]);
-    this.body = el('div', { className: 'panel-body controls' }, [platforms, actions, this._status]);
+    this._appState = button('', () => {
+      const containers = _hub.session?.host.containers;
+      containers?.moveApp(containers.appState === 'background' ? 'foreground' : 'background');
+    });
+    this._back = button('', () => _hub.session?.host.containers.backPress());
+    this._keepContainers = button('New session, same containers', () =>
+      _hub.reloadKeepingContainers(),
+    );
+    this._keepContainers.title =
+      'Loads the module again; the host pushes the open containers again';
+    const lifecycle = el('fieldset', { className: 'controls-platform controls-lifecycle' }, [
+      el('legend', { text: 'App' }),
+      this._appState,
+      this._back,
+      this._keepContainers,
+    ]);
+    const fixed = el(
+      'ul',
+      { className: 'controls-fixed', attrs: { 'aria-label': 'Fixed by the module' } },
+      FIXED_ON_PURPOSE.map((text) => el('li', { text })),
+    );
+    this.body = el('div', { className: 'panel-body controls' }, [
+      platforms,
+      actions,
+      lifecycle,
+      this._status,
+      fixed,
+    ]);
     _hub.onSession(() => {
       // A replayed log may have brought its own platform.
       for (const input of this._choices) input.checked = input.value === _hub.state.platform;
       this._showStatus();
     });
+    watchContainers(_hub, (session) => this._showLifecycle(session));
     this._showStatus();
   }
 
@@ -45,6 +98,16 @@ export class ControlsPanel implements Panel {
       this._showStatus();
     });
     return el('label', { className: 'controls-choice' }, [input, ` ${label}`]);
+  }
+
+  private _showLifecycle(session: Session | undefined): void {
+    const containers = session?.host.containers;
+    const inBackground = containers?.appState === 'background';
+    this._appState.textContent = inBackground ? 'App to foreground' : 'App to background';
+    this._appState.disabled = !containers;
+    this._back.textContent = BACK_LABELS[session?.host.platform ?? this._hub.state.platform];
+    this._back.disabled = !containers?.front;
+    this._keepContainers.disabled = !session;
   }
 
   private _showStatus(): void {

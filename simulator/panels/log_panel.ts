@@ -7,8 +7,8 @@
 // line (log_detail.ts). At most `maxLines` lines are kept; older ones go first. A drag handle on
 // the panel's top edge sets its height. "Save log" writes the kept lines as JSON lines
 // (log/log_file.ts); "Load log" replays such a file's last session in a fresh one
-// (log/log_replay.ts); "Check log" runs the host check over such a file, or a real app's log
-// (log_check_dialog.ts).
+// (log/log_replay.ts) until "Stop replay" starts a live one; "Check log" runs the host check
+// over such a file, or a real app's log (log_check_dialog.ts).
 import type { Direction } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { button, clockTime, el } from '../desk/dom';
@@ -47,7 +47,7 @@ interface Pending {
   at: Date;
 }
 
-type LogSessions = SessionSource & Pick<SessionHub, 'replay'>;
+type LogSessions = SessionSource & Pick<SessionHub, 'replay' | 'reload'>;
 
 export interface LogPanelOptions {
   /** Lines kept; older ones go first. */
@@ -94,6 +94,8 @@ export class LogPanel implements Panel {
   private _errorsOnly = false;
   private _matches: LineFilter = lineFilter('');
   private readonly _status = el('span', { className: 'log-status', attrs: { role: 'status' } });
+  private readonly _stopReplay = button('Stop replay', () => this._sessions.reload());
+  private _replayFile = '';
   private readonly _detail: LogDetail;
   private readonly _logCheck = new LogCheckDialog();
   private readonly _maxLines: number;
@@ -141,15 +143,20 @@ export class LogPanel implements Panel {
       this._detail.element,
       this._logCheck.element,
     ]);
+    this._stopReplay.hidden = true;
     this.actions = [
       this._status,
+      this._stopReplay,
       this._counter,
       button('Save log', () => this._save()),
       this._loadButton(),
       this._logCheck.picker(),
       button('Clear', () => this._clear()),
     ];
-    _sessions.onSession((session) => this._startSection(session));
+    _sessions.onSession((session) => {
+      this._startSection(session);
+      this._showReplay(session);
+    });
     this._count();
   }
 
@@ -393,11 +400,20 @@ export class LogPanel implements Panel {
   private async _load(file: File): Promise<void> {
     try {
       const replay = new LogReplay(parseJsonLines(await file.text()));
+      this._replayFile = file.name;
       this._status.textContent = `Replaying ${file.name}`;
       this._sessions.replay(replay);
     } catch (error) {
       this._status.textContent = `${file.name}: ${error instanceof Error ? error.message : String(error)}`;
     }
+  }
+
+  /** The replay's label and its stop stay while the running session replays the log. */
+  private _showReplay({ replayOf }: Session): void {
+    const label = `Replaying ${this._replayFile}`;
+    this._stopReplay.hidden = replayOf === undefined;
+    if (replayOf !== undefined) this._status.textContent = label;
+    else if (this._status.textContent === label) this._status.textContent = '';
   }
 
   private _count(): void {

@@ -14,16 +14,18 @@ export class TestSessions implements HostSessions {
   private count = 0;
   readonly hosts: SimulatedHost[] = [];
   readonly replays: LogReplay[] = [];
+  /** Each reload asked for: a live one, or one that keeps the containers. */
+  readonly reloads: ('live' | 'keeping containers')[] = [];
 
   onSession(listener: SessionListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  start(): { host: SimulatedHost; module: MessagePort } {
+  start(replayOf?: number): { host: SimulatedHost; module: MessagePort } {
     const host = new SimulatedHost(this.state, answerers);
     this.hosts.push(host);
-    this.session = { number: ++this.count, host, startedAt: new Date() };
+    this.session = { number: ++this.count, host, startedAt: new Date(), replayOf };
     for (const listener of this.listeners) listener(this.session);
     let module: MessagePort | undefined;
     host.connect({ postMessage: (_m, _o, transfer) => (module = transfer[0] as MessagePort) }, '*');
@@ -32,6 +34,14 @@ export class TestSessions implements HostSessions {
 
   replay(log: LogReplay): void {
     this.replays.push(log);
+  }
+
+  reload(): void {
+    this.reloads.push('live');
+  }
+
+  reloadKeepingContainers(): void {
+    this.reloads.push('keeping containers');
   }
 }
 
