@@ -28,8 +28,8 @@ export const BACK_LABELS: Readonly<Record<HostPlatform, string>> = {
 };
 
 const FIXED_ON_PURPOSE = [
-  'Text scale stays at 1.0 whatever the system font size: the module fixes it on purpose.',
-  "Safe areas are drawn by the phone frame's bars: env(safe-area-inset-*) is 0 in this WebView.",
+  'Text scale stays 1.0 on purpose, whatever the font setting.',
+  'Safe areas are drawn by the phone frame, on purpose.',
 ];
 
 export class ControlsPanel implements Panel {
