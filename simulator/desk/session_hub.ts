@@ -35,12 +35,15 @@ export class SessionHub implements HostSessions {
   private _latest: Session | undefined;
   private _nextReplay: LogReplay | undefined;
   private _keptContainers: readonly NativeContainer[] | undefined;
-  private _count = 0;
+  /** The desk asked for the next load; any other is the WebView reloading itself (a source edit). */
+  private _deskLoad = false;
 
+  /** `_count`: sessions numbered before (a page reload), so a saved log never mixes two. */
   constructor(
     readonly phone: PhoneFrame,
     readonly state: HostState,
     private readonly _answerers: readonly AnswererFactory[],
+    private _count = 0,
   ) {
     phone.onModuleLoad((moduleWindow) => this._start(moduleWindow));
   }
@@ -58,6 +61,7 @@ export class SessionHub implements HostSessions {
   /** Loads the module again; its load starts the next session, a live one. */
   reload(): void {
     this._nextReplay = this._keptContainers = undefined;
+    this._deskLoad = true;
     this.phone.reload();
   }
 
@@ -73,15 +77,24 @@ export class SessionHub implements HostSessions {
     this.state.platform = log.platform;
     this._nextReplay = log;
     this._keptContainers = undefined;
+    this._deskLoad = true;
     this.phone.reload();
+  }
+
+  /** The next session's host pushes these containers first: the stack before a page reload. */
+  keepContainers(containers: readonly NativeContainer[]): void {
+    this._keptContainers = containers;
   }
 
   private _start(moduleWindow: Window): void {
     this._latest?.host.close();
     this.state.screen = this.phone.screenSize();
     const replay = this._nextReplay;
-    const kept = this._keptContainers;
+    const kept =
+      this._keptContainers ??
+      (this._deskLoad ? undefined : this._latest?.host.containers.containers.slice());
     this._nextReplay = this._keptContainers = undefined;
+    this._deskLoad = false;
     const host = new SimulatedHost(
       this.state,
       replay ? replay.answerers(this._answerers) : this._answerers,

@@ -12,6 +12,7 @@
 import type { Direction } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { button, clockTime, el } from '../desk/dom';
+import type { KeptLine } from '../desk/desk_storage';
 import type { Panel } from '../desk/panel';
 import type { Session, SessionHub, SessionSource } from '../desk/session_hub';
 import type { HostLogEntry } from '../host/host_log';
@@ -158,6 +159,20 @@ export class LogPanel implements Panel {
       this._showReplay(session);
     });
     this._count();
+  }
+
+  /** Lines from before the page reload, under their sessions' headings, marked so. */
+  restore(lines: readonly KeptLine[]): void {
+    let section: Section | undefined;
+    for (const { session, platform, entry, at } of lines) {
+      if (section?.number !== session) {
+        const heading = `Session ${session} · ${platform} · ${clockTime(at)} · before the page reload`;
+        section = { number: session, platform, heading, formatter: new LogLineFormatter() };
+      }
+      this._pending.push({ section, entry, at });
+    }
+    // Now, so they come before the first session's heading.
+    this._flush(Infinity);
   }
 
   private _startSection(session: Session): void {
@@ -369,14 +384,14 @@ export class LogPanel implements Panel {
   }
 
   /** Every kept line, the queued ones too, as it came. */
-  private _records(): LogRecord[] {
+  records(): LogRecord[] {
     this._flush(Infinity);
     return this._rows.flatMap((row) => (row.record ? [row.record] : []));
   }
 
   private _save(): void {
     const url = URL.createObjectURL(
-      new Blob([toJsonLines(this._records())], { type: 'application/x-ndjson' }),
+      new Blob([toJsonLines(this.records())], { type: 'application/x-ndjson' }),
     );
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     el('a', { attrs: { href: url, download: `channel-log-${stamp}.jsonl` } }).click();

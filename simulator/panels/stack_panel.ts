@@ -27,6 +27,11 @@ const LAUNCHES: readonly Launch[] = [
   { pageName: 'help' },
 ];
 
+/** The params the launcher opens `pageName` with. */
+export function launchParams(pageName: string, state: HostState): HostMap {
+  return LAUNCHES.find((launch) => launch.pageName === pageName)?.params?.(state) ?? {};
+}
+
 export class StackPanel implements Panel {
   readonly id = 'stack';
   readonly title = 'Native containers';
