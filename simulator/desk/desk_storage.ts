@@ -12,8 +12,8 @@ import { parseJsonLines, savedEntry, type LogRecord, type SavedEntry } from '../
 
 /** Log lines kept across a reload: the newest ones. */
 export const MAX_KEPT_LINES = 5000;
-/** The kept log's size in characters (session storage counts two bytes each). */
-export const MAX_KEPT_CHARS = 1_000_000;
+/** The kept log's size in characters: 3 MB, as session storage counts two bytes for each. */
+export const MAX_KEPT_CHARS = 1_500_000;
 /** A payload longer than this as JSON is kept cut, field by field. */
 export const MAX_PAYLOAD_CHARS = 32_768;
 /** Containers taken back; a deeper stack is not one the desk builds. */
@@ -78,13 +78,11 @@ export class DeskStorage {
     this._put(STATE_KEY, JSON.stringify({ sessions, stack: containers }));
     let lines = keptLines(records);
     // Halving: the newest half is kept, and a few tries reach none.
-    while (!this._put(LOG_KEY, lines.join(''))) {
-      if (lines.length === 0) {
-        this._remove(LOG_KEY);
-        return 0;
-      }
+    while (lines.length > 0 && !this._put(LOG_KEY, lines.join(''))) {
       lines = lines.slice(Math.ceil(lines.length / 2));
     }
+    // An older log must not come back as this one's.
+    if (lines.length === 0) this._remove(LOG_KEY);
     return lines.length;
   }
 
