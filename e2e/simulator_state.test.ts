@@ -2,7 +2,7 @@
 // address, with a second container opened, the page reloaded finds the same settings, the log's
 // lines from before under a heading that says so, and the same container stack, each page read
 // again from the cloud. A reload of the module the desk did not ask for (a source edit) keeps
-// the stack too.
+// the stack too, and a tab whose storage is full reloads as the address says.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeskFixture, type LoggedLine } from './desk.fixture';
 import { poll } from './phone_checks.fixture';
@@ -113,5 +113,31 @@ describe('the desk across a reload', () => {
     await poll(stack).toEqual(stackBefore);
     await poll(() => desk.frame.locator(`${FRONT} no-disturbing-page`).count()).toBe(1);
     await poll(categoryReplies).toEqual([true, true, true]);
+  });
+
+  it('reloads as the same desk when the tab’s storage is full', async () => {
+    // Filled to the last character the browser allows, with what the desk kept taken out.
+    await desk.page.evaluate(() => {
+      sessionStorage.clear();
+      let chunk = 'x'.repeat(1 << 20);
+      for (let n = 0; chunk.length > 0; n++) {
+        try {
+          sessionStorage.setItem(`filler-${n}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+        }
+      }
+    });
+    const errors: Error[] = [];
+    desk.page.on('pageerror', (error) => errors.push(error));
+    await desk.reloadPage();
+    expect(await settings()).toEqual(SETTINGS);
+    // Nothing was kept: the address's routes, opened afresh.
+    await poll(async () => (await stack()).map((row) => row.page)).toEqual(
+      stackBefore.map((row) => row.page),
+    );
+    await poll(() => desk.frame.locator(`${FRONT} no-disturbing-page`).count()).toBe(1);
+    expect(await desk.sessionHeadings()).toEqual([expect.stringMatching(/^Session 1 · ios · /)]);
+    expect(errors).toEqual([]);
   });
 });
