@@ -5,7 +5,7 @@
 // know is left at its default. Only settings off their default are written, and the desk's
 // other parameters (module=built, page=check) are kept.
 import { channels, isEventChannel } from '../../host/host_api/catalogue';
-import { CLOUD_METHODS, METHOD_FAULTS, type CloudMethod } from '../host/cloud/cloud_faults';
+import { CLOUD_METHODS, METHOD_FAULTS } from '../host/cloud/cloud_faults';
 import { LANGUAGES } from '../host/data/string_tables';
 import { themePresets } from '../host/data/theme_presets';
 import { HostState } from '../host/host_state';
@@ -87,7 +87,7 @@ export function deskUrlSearch(search: string, state: HostState, routes: readonly
   if (state.userNeverAnswers) query.set('usercall', 'never');
   for (const method of CLOUD_METHODS) {
     const fault = state.notificationCloud.faults.get(method);
-    if (fault !== 'normal') query.append('fault', `${method satisfies CloudMethod}:${fault}`);
+    if (fault !== 'normal') query.append('fault', `${method}:${fault}`);
   }
   for (const { channel, method } of TO_HOST_METHODS) {
     const rule = state.responses.rule(channel, method);
