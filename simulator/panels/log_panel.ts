@@ -361,6 +361,8 @@ export class LogPanel implements Panel {
     if (row?.record) this._detail.show(row.record);
     else this._detail.hide();
     this._list.draw();
+    // In a short panel the detail lies below the rows: bring it into sight.
+    if (row?.record) this._detail.element.scrollIntoView({ block: 'nearest' });
   }
 
   private _toggle(label: string, name: string, set: (on: boolean) => void, on = true) {
