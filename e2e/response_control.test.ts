@@ -1,5 +1,6 @@
 // The desk's response rules on the module's real screens: a call held at a breakpoint waits
-// while the screen loads, and the reply the engineer edited is what the screen shows.
+// while the screen loads, the reply the engineer edited is what the screen shows, and the log
+// pairs it with its call, with the time it was held.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeskFixture } from './desk.fixture';
 import { poll } from './phone_checks.fixture';
@@ -35,6 +36,20 @@ describe('response rules', () => {
       .getByRole('switch', { name: 'Push security events' });
     await poll(() => pushSwitch.getAttribute('aria-checked')).toBe('false');
     expect(await held().count()).toBe(0);
+    const lines = await desk.logLines(`channel:${CHANNEL} method:fetchNotificationCategories`);
+    const [call, reply] = [
+      lines.find((l) => l.kind === 'call'),
+      lines.find((l) => l.kind === 'reply'),
+    ];
+    expect([call?.note, reply?.note]).toEqual([
+      'held at a breakpoint',
+      'held at a breakpoint, reply edited',
+    ]);
+    expect([reply?.id, reply?.body]).toEqual([call?.id, edited]);
+    // Paired: both lines give the same latency, the time the call was held.
+    const latency = (line: typeof call) => /([\d,]+) ms/.exec(line?.text ?? '')?.[1];
+    expect(latency(reply)).toBeDefined();
+    expect(latency(call)).toBe(latency(reply));
     // The cloud itself was not changed: only the reply was.
     expect(
       await desk.page.locator('.cloud-channels [data-channel="push"] .cloud-value').textContent(),
