@@ -117,9 +117,11 @@ describe('a loaded log', () => {
     await replayed.open();
     await replayed.frame.waitForSelector('vn-app', { state: 'attached' });
     await replayed.button('Load log').setInputFiles(saved.path);
-    const lastHeading = async () => (await replayed.sessionHeadings()).at(-1);
+    // Read once: the replay's lines keep coming while the log is read.
+    let heading = '';
+    const lastHeading = async () => (heading = (await replayed.sessionHeadings()).at(-1) ?? '');
     await poll(lastHeading).toContain('replay of logged session 2');
-    expect(await lastHeading()).toMatch(/^Session 2 · ios/);
+    expect(heading).toMatch(/^Session 2 · ios/);
     expect(await replayed.page.getByLabel('iOS').isChecked()).toBe(true);
     expect(await tapThrough(replayed)).toEqual(shownWhenRecorded);
     const { entries } = await saveLog(replayed);
