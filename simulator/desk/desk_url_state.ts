@@ -4,7 +4,7 @@
 // The address is outside input: each field is read on its own, and a value the desk does not
 // know is left at its default. Only settings off their default are written, and the desk's
 // other parameters (module=built, page=check) are kept.
-import { channels, isEventChannel } from '../../host/host_api/catalogue';
+import { hostMethods } from '../../host/host_api/conformance';
 import { CLOUD_METHODS, METHOD_FAULTS } from '../host/cloud/cloud_faults';
 import { LANGUAGES } from '../host/data/string_tables';
 import { themePresets } from '../host/data/theme_presets';
@@ -34,13 +34,10 @@ interface ToHostMethod {
   method: string;
 }
 
-const TO_HOST_METHODS: readonly ToHostMethod[] = channels.flatMap((declared) =>
-  isEventChannel(declared)
-    ? []
-    : Object.entries(declared.methods)
-        .filter(([, method]) => method.direction === 'to-host')
-        .map(([method]) => ({ channel: declared.name, method })),
-);
+const TO_HOST_METHODS: readonly ToHostMethod[] = hostMethods().map(({ channel, name }) => ({
+  channel,
+  method: name,
+}));
 
 const themeParam = (name: string) => name.toLowerCase();
 

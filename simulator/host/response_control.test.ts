@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { channels, isEventChannel } from '../../host/host_api/catalogue';
+import { hostMethods } from '../../host/host_api/conformance';
 import { answerers } from './answerers';
 import type { HostLogEntry } from './host_log';
 import { HostState } from './host_state';
@@ -224,13 +224,7 @@ describe('response rules', () => {
   });
 });
 
-const toHostMethods = channels.flatMap((declared) =>
-  isEventChannel(declared)
-    ? []
-    : Object.entries(declared.methods)
-        .filter(([, method]) => method.direction === 'to-host')
-        .map(([name]) => [declared.name, name] as const),
-);
+const toHostMethods = hostMethods().map(({ channel, name }) => [channel, name] as const);
 
 describe('every channel', () => {
   it.each(toHostMethods)('%s %s answers by the desk’s rule', async (channel, method) => {

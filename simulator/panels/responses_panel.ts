@@ -1,7 +1,7 @@
 // How the simulated host answers every method the module calls, from the host API's list of
 // channels: normally, later, failing a few times first, false, never, or held at a breakpoint;
 // and the calls held now, each with its reply to edit and release.
-import { channels, isEventChannel } from '../../host/host_api/catalogue';
+import { hostMethods } from '../../host/host_api/conformance';
 import { button, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
 import {
@@ -28,13 +28,9 @@ const RULE_KINDS = Object.keys(RULE_LABELS) as RuleKind[];
 const FIRST_AMOUNT = { delay: 2000, fail: 1 } as const;
 
 /** The module's calls to the host, by channel. */
-const toHostMethods = channels.flatMap((declared) => {
-  if (isEventChannel(declared)) return [];
-  const methods = Object.entries(declared.methods)
-    .filter(([, method]) => method.direction === 'to-host')
-    .map(([name]) => name);
-  return methods.length ? [{ channel: declared.name, methods }] : [];
-});
+const toHostMethods = [...Map.groupBy(hostMethods(), ({ channel }) => channel).entries()].map(
+  ([channel, methods]) => ({ channel, methods: methods.map(({ name }) => name) }),
+);
 
 export class ResponsesPanel implements Panel {
   readonly id = 'responses';
