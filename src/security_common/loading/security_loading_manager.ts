@@ -16,7 +16,8 @@ import { Scheduler } from '../../platform/scheduler';
 import { GlobalKey } from './global_key';
 import { LoadingIndicator } from './widgets/indicator';
 import { FADE_IN_DELAY_MS, LoadingContainer } from './widgets/loading_container';
-import './widgets/loading_widgets_define';
+import './widgets/indicator_define';
+import './widgets/loading_container_define';
 
 /** A layer of an overlay that can be asked to draw itself again. */
 export interface OverlayEntry {

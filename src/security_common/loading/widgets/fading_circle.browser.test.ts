@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { inChromium } from '../../../platform/gesture/pointer.fixture';
 import { emulateReducedMotion } from '../../../platform/view/motion.fixture';
 import { SpinKitFadingCircle } from './fading_circle';
-import './loading_widgets_define';
+import './fading_circle_define';
 
 const DELAYS = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1];
 

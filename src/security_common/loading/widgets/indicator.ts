@@ -3,6 +3,7 @@
 import { css, html } from 'lit';
 import { VNElement } from '../../../platform/view/vn_element';
 import { LoadingTheme } from '../loading_theme';
+import './fading_circle_define';
 
 export class LoadingIndicator extends VNElement {
   static override readonly viewType = 'LoadingIndicator';
