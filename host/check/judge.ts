@@ -3,7 +3,7 @@
 // functions of what was recorded, so a recorded log can be judged the same way as a live run.
 import type { ReplyMessage } from '../../src/platform/bridge/envelope';
 import { requireText } from '../../src/platform/host_values';
-import { parseDecimalId } from '../../src/security_notification/model/decimal_integer';
+import { parseDecimalId } from '../../src/platform/decimal_integer';
 import { PushCategoryModel } from '../../src/security_notification/model/navite/push_category_model';
 import {
   decodeModes,

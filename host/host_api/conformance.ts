@@ -14,7 +14,7 @@ import {
   requireText,
   type HostMap,
 } from '../../src/platform/host_values';
-import { parseDecimalId } from '../../src/security_notification/model/decimal_integer';
+import { parseDecimalId } from '../../src/platform/decimal_integer';
 import { textForm } from '../../src/platform/text_form';
 import { channels, isEventChannel } from './catalogue';
 import type { MethodDeclaration } from './channel_declaration';

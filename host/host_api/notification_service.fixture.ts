@@ -1,7 +1,7 @@
 // The notification service as the view models use it: each operation called with a method's
 // argument map, and each reply read as the view models read it.
 import { requireText } from '../../src/platform/host_values';
-import { parseDecimalId } from '../../src/security_notification/model/decimal_integer';
+import { parseDecimalId } from '../../src/platform/decimal_integer';
 import { PushCategoryModel } from '../../src/security_notification/model/navite/push_category_model';
 import {
   decodeModes,

@@ -1,5 +1,5 @@
 // Decimal integer texts as the host sends them: an optional sign and ASCII digits, nothing else.
-import { ID_DIGITS, type HostId } from '../../platform/host_values';
+import { ID_DIGITS, type HostId } from './host_values';
 
 const DECIMAL = /^[+-]?[0-9]+$/;
 // Bounded, so that a text of a million digits is refused at a glance.

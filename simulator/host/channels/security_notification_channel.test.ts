@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../../host/fake_host';
 import { HostError, HostPeer, type ReceivedCall } from '../../../host/host_peer';
 import { PlatformException } from '../../../src/platform/channels/platform_exception';
-import { parseDecimalInteger } from '../../../src/security_notification/model/decimal_integer';
+import { parseDecimalInteger } from '../../../src/platform/decimal_integer';
 import { PushCategoryModel } from '../../../src/security_notification/model/navite/push_category_model';
 import { PushConfigMode } from '../../../src/security_notification/model/navite/push_config_mode';
 import { VonuSecurityNotification as Service } from '../../../src/security_notification/vonu_security_notification';

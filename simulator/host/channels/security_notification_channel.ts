@@ -2,7 +2,7 @@
 // as JSON texts (the saved period's id as a decimal text), each method with the fault the desk
 // chose for it.
 import { HostError, type HostHandler } from '../../../host/host_peer';
-import { parseDecimalInteger } from '../../../src/security_notification/model/decimal_integer';
+import { parseDecimalInteger } from '../../../src/platform/decimal_integer';
 import { readText, requireMap } from '../../../src/platform/host_values';
 import type { AnswererFactory, ChannelAnswerer } from '../answerer';
 import { PUSH_BIZ_ID } from '../cloud/cloud_seed';

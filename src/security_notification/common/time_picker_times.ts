@@ -2,7 +2,7 @@
 // writes "8:05" (hour without a leading zero, minute with two digits); readers split at ":" and
 // take both.
 import type { TimeOfDay } from '../../platform/wheel/vn_time_wheels';
-import { parseDecimalInteger } from '../model/decimal_integer';
+import { parseDecimalInteger } from '../../platform/decimal_integer';
 
 const pad2 = (value: number | string) => String(value).padStart(2, '0');
 

@@ -11,7 +11,7 @@ import { debugPrint } from '../../platform/debug_print';
 import { requireText } from '../../platform/host_values';
 import { textForm } from '../../platform/text_form';
 import { BaseViewStateModel } from '../../security_common/provider/vm/base_view_state_model';
-import { parseDecimalId } from '../model/decimal_integer';
+import { parseDecimalId } from '../../platform/decimal_integer';
 import { DisturbList } from '../model/navite/disturb_list';
 import type { PushConfigMode } from '../model/navite/push_config_mode';
 import type { SwitchList } from '../model/navite/switch_list';

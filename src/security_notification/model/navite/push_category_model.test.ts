@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../platform/exact_json';
-import { fieldError } from '../field_error.fixture';
+import { fieldError } from '../../../platform/field_error.fixture';
 import { PushCategoryModel } from './push_category_model';
 
 const KEYS = ['email', 'push', 'sms', 'voicecall'];

@@ -1,7 +1,7 @@
 // On/off state of the four notification channels of a home; 1 is on.
 import { readAny, requireMap, type HostMap } from '../../../platform/host_values';
 import { textForm } from '../../../platform/text_form';
-import { parseDecimalId } from '../decimal_integer';
+import { parseDecimalId } from '../../../platform/decimal_integer';
 
 export interface PushCategoryFields {
   email?: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldError } from '../field_error.fixture';
+import { fieldError } from '../../../platform/field_error.fixture';
 import { DisturbList } from './disturb_list';
 import { messageTypeOf, SwitchList } from './switch_list';
 
