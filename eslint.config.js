@@ -1,6 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+const MEMBERS = ['classProperty', 'classMethod', 'accessor', 'parameterProperty'];
+/** Private members the design names without "_". */
+const PRIVATE_DESIGN_NAMES = ['nativeAddLib', 'getNativeLocalizeStrings'];
+/** The design's underscored names that other files reach, each marked @internal. */
+const INTERNAL_DESIGN_NAMES = [
+  '_keyMap',
+  '_getGuestKey',
+  '_getPlatformKey',
+  '_cacheMap',
+  '_isSuccess',
+  '_cause',
+  '_traces',
+  '_internal',
+  '_callbackMap',
+  '_reset',
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'screenshots/'] },
   js.configs.recommended,
@@ -19,6 +36,26 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.fixture.ts'],
     rules: {
       'no-console': ['error', { allow: ['error'] }],
+      // A private member starts with "_" and nothing else does, but the design's own names (kept
+      // as the design spells them; an underscored one that other files reach is @internal).
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: MEMBERS,
+          modifiers: ['private'],
+          format: null,
+          leadingUnderscore: 'require',
+          filter: { regex: `^(${PRIVATE_DESIGN_NAMES.join('|')})$`, match: false },
+        },
+        {
+          selector: MEMBERS,
+          modifiers: ['public'],
+          format: null,
+          leadingUnderscore: 'forbid',
+          filter: { regex: `^(${INTERNAL_DESIGN_NAMES.join('|')})$`, match: false },
+        },
+        { selector: MEMBERS, modifiers: ['protected'], format: null, leadingUnderscore: 'forbid' },
+      ],
       'no-restricted-imports': [
         'error',
         {

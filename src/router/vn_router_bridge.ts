@@ -9,7 +9,7 @@ export type VNRouteResultCallBack = (result: HostMap | undefined) => void;
 export class VNRouterBridge {
   static proxy: VNRouteBridgeProxy | undefined;
 
-  /** Callback ID → its guest-side function; a disposed ID keeps its key without a function. */
+  /** @internal Callback ID → its guest-side function; a disposed ID keeps its key without one. */
   static readonly _callbackMap = new Map<string, VNRouteResultCallBack | null>();
 
   /** Creates the route-bridge object on the host and registers both handlers with it. */

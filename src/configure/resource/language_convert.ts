@@ -4,7 +4,7 @@ import { LoadNativeManager } from '../platform_mapping/load_native_manager';
 
 export class LanguageConvert {
   /**
-   * Display texts by key, asked before the native library. Nothing stores answers here yet, so
+   * @internal Display texts by key, asked before the native library. Nothing stores answers here yet, so
    * every look-up reaches the library and a language change on the host shows at once.
    */
   static readonly _cacheMap = new Map<string, string>();
