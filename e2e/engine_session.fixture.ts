@@ -4,7 +4,7 @@
 // selectors, each matched inside the elements (and their shadow roots) the one before found.
 import { expect } from 'vitest';
 import { answerers } from '../simulator/host/answerers';
-import { STRING_KEYS, localizedString } from '../simulator/host/data/string_tables';
+import { STRING_KEYS, localizedString } from '../host/data/string_tables';
 import { HostState } from '../simulator/host/host_state';
 import { nativeLibraryFileName } from '../simulator/host/native_resource';
 import { SimulatedHost } from '../simulator/host/simulated_host';

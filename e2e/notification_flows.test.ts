@@ -7,7 +7,7 @@
 import { stat } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SLOW_REPLY_MS } from '../simulator/host/cloud/cloud_faults';
-import { localizedString } from '../simulator/host/data/string_tables';
+import { localizedString } from '../host/data/string_tables';
 import { themePresets } from '../simulator/host/data/theme_presets';
 import type { VNWheelPicker } from '../src/platform/wheel/vn_wheel_picker';
 import { DeskFixture } from './desk.fixture';

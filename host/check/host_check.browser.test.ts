@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizedString } from '../../simulator/host/data/string_tables';
+import { localizedString } from '../data/string_tables';
 import { EXAMPLE_LIGHT_THEME } from '../host_api/channels/core_kit';
 import { CheckPage } from './check_page';
 import type { CheckReport } from './check_result';

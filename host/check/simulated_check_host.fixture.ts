@@ -7,7 +7,7 @@ import {
 } from '../../src/platform/bridge/injected_listener_transport';
 import type { AnswererFactory } from '../../simulator/host/answerer';
 import { answerers } from '../../simulator/host/answerers';
-import { localizedString } from '../../simulator/host/data/string_tables';
+import { localizedString } from '../data/string_tables';
 import { HostState } from '../../simulator/host/host_state';
 import { SimulatedHost } from '../../simulator/host/simulated_host';
 import { moduleStringKeys } from '../host_api/string_keys';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { STRING_KEYS, localizedString } from '../../simulator/host/data/string_tables';
+import { STRING_KEYS, localizedString } from '../data/string_tables';
 import { STRING_KEYS_PATH } from './generated_by';
 import { moduleLookups, moduleProgram, programOf, scanLookups } from './string_key_scan.fixture';
 import { moduleStringKeys } from './string_keys';

@@ -6,7 +6,7 @@
 // other parameters (module=built, page=check) are kept.
 import { hostMethods } from '../../host/host_api/conformance';
 import { CLOUD_METHODS, METHOD_FAULTS } from '../host/cloud/cloud_faults';
-import { LANGUAGES } from '../host/data/string_tables';
+import { LANGUAGES } from '../../host/data/string_tables';
 import { themePresets } from '../host/data/theme_presets';
 import { HostState } from '../host/host_state';
 import { MAX_DELAY_MS, type ResponseRule } from '../host/response_control';

@@ -3,7 +3,7 @@
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
 import { NotificationCloud } from './cloud/notification_cloud';
 import { SCREEN } from './data/device_profile';
-import { localeOf, type Language } from './data/string_tables';
+import { localeOf, type Language } from '../../host/data/string_tables';
 import { lightTheme, type ThemePreset } from './data/theme_presets';
 import { ResponseControl } from './response_control';
 

@@ -3,7 +3,7 @@
 // desk, and injects `VonuNativeLibraries` from it before the module's script runs. Look-ups
 // read the desk's language at call time, so a switch shows on the module's next render.
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
-import { localizedString } from './data/string_tables';
+import { localizedString } from '../../host/data/string_tables';
 import type { HostState } from './host_state';
 
 /** The desk window's property that the phone's script reads; the script spells it out too. */

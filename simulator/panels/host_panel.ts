@@ -4,7 +4,7 @@ import { button, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
 import type { HostSessions } from '../desk/session_hub';
 import { fakeUser } from '../host/data/fake_user';
-import { LANGUAGES, type Language } from '../host/data/string_tables';
+import { LANGUAGES, type Language } from '../../host/data/string_tables';
 import { nextThemePreset } from '../host/data/theme_presets';
 import { changeUser, switchTheme, type UserChange } from '../host/host_actions';
 import type { HostState } from '../host/host_state';

@@ -1,6 +1,6 @@
 // The native container stack: launcher buttons that open a route as the app's own screens do,
 // and the session's containers, front first.
-import { localizedString } from '../host/data/string_tables';
+import { localizedString } from '../../host/data/string_tables';
 import type { HostState } from '../host/host_state';
 import type { NativeContainer } from '../host/native_containers';
 import type { HostSessions, Session } from '../desk/session_hub';

@@ -6,7 +6,7 @@ import { VonuTheme } from '../../src/core_kit/plugin/vonu_theme';
 import { themeCssProperties } from '../../src/core_kit/plugin/vonu_theme_css';
 import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
 import { APP_FONT } from '../host/data/app_font';
-import { localizedString } from '../host/data/string_tables';
+import { localizedString } from '../../host/data/string_tables';
 import type { ThemePreset } from '../host/data/theme_presets';
 import { nativeLibraryFileName } from '../host/native_resource';
 import { pluginSuccess } from '../host/plugin';

@@ -1,7 +1,7 @@
 // Test fixture of the do-not-disturb browser tests: a host whose native library knows the
 // simulator's English texts, and the parts of an open time picker.
 import { FakeHost } from '../../../host/fake_host';
-import { localizedString } from '../../../simulator/host/data/string_tables';
+import { localizedString } from '../../../host/data/string_tables';
 import type { VNWheelPicker } from '../../platform/wheel/vn_wheel_picker';
 import { wheelScroller } from '../../platform/wheel/wheel_driver.fixture';
 import type { TimePicker } from './time_picker';
