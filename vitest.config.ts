@@ -48,6 +48,7 @@ export default defineConfig({
           testTimeout: 20_000,
           include: [
             'src/**/*.test.ts',
+            'testing/**/*.test.ts',
             'host/**/*.test.ts',
             'simulator/**/*.test.ts',
             'scripts/**/*.test.ts',
@@ -63,6 +64,7 @@ export default defineConfig({
           testTimeout: 20_000,
           include: [
             'src/**/*.browser.test.ts',
+            'testing/**/*.browser.test.ts',
             'simulator/**/*.browser.test.ts',
             'host/**/*.browser.test.ts',
           ],

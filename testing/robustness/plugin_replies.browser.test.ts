@@ -1,28 +1,28 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { VNRouteBridgeProxy } from '../../channel_proxy/vn_route_bridge_proxy';
-import { VonuConfigureInterface } from '../../configure/vonu_configure_interface';
-import { VonuEventBus } from '../../core_kit/plugin/vonu_event_bus';
-import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
-import { VonuCoreKitInterface } from '../../core_kit/vonu_core_kit_interface';
-import { centreOf } from '../../platform/gesture/pointer.fixture';
-import { VNRouterBridge } from '../../router/vn_router_bridge';
-import { launchRobustApp, type RobustApp } from '../../../testing/robust_app.fixture';
-import { deepQueryAll } from '../../track/track.fixture';
+import { VNRouteBridgeProxy } from '../../src/channel_proxy/vn_route_bridge_proxy';
+import { VonuConfigureInterface } from '../../src/configure/vonu_configure_interface';
+import { VonuEventBus } from '../../src/core_kit/plugin/vonu_event_bus';
+import { VonuTheme } from '../../src/core_kit/plugin/vonu_theme';
+import { VonuCoreKitInterface } from '../../src/core_kit/vonu_core_kit_interface';
+import { centreOf } from '../../src/platform/gesture/pointer.fixture';
+import { VNRouterBridge } from '../../src/router/vn_router_bridge';
+import { launchRobustApp, type RobustApp } from '../robust_app.fixture';
+import { deepQueryAll } from '../../src/track/track.fixture';
 import {
   answerWith,
   field,
   hostValue,
   looseRecord,
   type Reply,
-} from '../../../testing/robust_arbitraries.fixture';
-import { CORE_KIT, DARK_THEME, LIGHT_THEME } from '../../../testing/robust_cloud.fixture';
+} from '../robust_arbitraries.fixture';
+import { CORE_KIT, DARK_THEME, LIGHT_THEME } from '../robust_cloud.fixture';
 import {
   expectScreensWork,
   expectSoundEnd,
   pageIn,
   settleScreens,
-} from '../../../testing/robust_screens.fixture';
+} from '../robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

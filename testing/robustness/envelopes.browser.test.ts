@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { HostBridge } from '../../platform/bridge/host_bridge';
-import { launchRobustApp, ROUTE_PARAMS, type RobustApp } from '../../../testing/robust_app.fixture';
-import { deepQueryAll } from '../../track/track.fixture';
-import { field, hostValue, looseRecord } from '../../../testing/robust_arbitraries.fixture';
-import { NOTIFY } from '../../../testing/robust_cloud.fixture';
+import { HostBridge } from '../../src/platform/bridge/host_bridge';
+import { launchRobustApp, ROUTE_PARAMS, type RobustApp } from '../robust_app.fixture';
+import { deepQueryAll } from '../../src/track/track.fixture';
+import { field, hostValue, looseRecord } from '../robust_arbitraries.fixture';
+import { NOTIFY } from '../robust_cloud.fixture';
 import {
   expectScreensWork,
   expectSoundEnd,
   pageIn,
   settleScreens,
-} from '../../../testing/robust_screens.fixture';
+} from '../robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const SRC = join(import.meta.dirname, '../..');
+const SRC = join(import.meta.dirname, '../../src');
 
 const SINKS: [string, RegExp][] = [
   ['innerHTML / outerHTML', /\b(?:inner|outer)HTML\b/],

@@ -2,16 +2,10 @@
 // console line, not in a message to the host (crash reports and tracking events included), not
 // in the page. The real launch, error capture included, so this file holds one launch only.
 import { expect, it, vi } from 'vitest';
-import { centreOf, touch } from '../../platform/gesture/pointer.fixture';
-import { frontPage } from '../../track/track.fixture';
-import { VonuSmartUserInfo } from '../../user/vonu_smart_user_info';
-import {
-  AppDriver,
-  deepText,
-  everyRoot,
-  installAppHost,
-  launchApp,
-} from '../../../testing/security_app.fixture';
+import { centreOf, touch } from '../../src/platform/gesture/pointer.fixture';
+import { frontPage } from '../../src/track/track.fixture';
+import { VonuSmartUserInfo } from '../../src/user/vonu_smart_user_info';
+import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from '../security_app.fixture';
 
 const MARK = 'q7Z-secret';
 const USER = {

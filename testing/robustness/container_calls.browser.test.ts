@@ -1,14 +1,10 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { HostError } from '../../../host/host_peer';
-import { PAGE_CONTAINER_CHANNEL } from '../../platform/page_container/page_container';
-import {
-  containerElement,
-  launchRobustApp,
-  type RobustApp,
-} from '../../../testing/robust_app.fixture';
-import { field, hostValue, looseRecord } from '../../../testing/robust_arbitraries.fixture';
-import { expectScreensWork, expectSoundEnd } from '../../../testing/robust_screens.fixture';
+import { HostError } from '../../host/host_peer';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
+import { containerElement, launchRobustApp, type RobustApp } from '../robust_app.fixture';
+import { field, hostValue, looseRecord } from '../robust_arbitraries.fixture';
+import { expectScreensWork, expectSoundEnd } from '../robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

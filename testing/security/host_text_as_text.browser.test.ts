@@ -2,18 +2,12 @@
 // one per kind; the screens, the time picker and the error views must show each literally, build
 // no element from any and run none of their script.
 import { beforeAll, expect, it } from 'vitest';
-import { detailsOfError } from '../../platform/error_capture/details_of_error';
-import { defaultErrorView } from '../../platform/error_capture/error_hooks';
-import type { VNErrorView } from '../../platform/error_capture/vn_error_view';
-import { cssString } from '../../platform/theme/css_values';
-import { deepQuery } from '../../track/track.fixture';
-import {
-  AppDriver,
-  deepText,
-  everyRoot,
-  installAppHost,
-  launchApp,
-} from '../../../testing/security_app.fixture';
+import { detailsOfError } from '../../src/platform/error_capture/details_of_error';
+import { defaultErrorView } from '../../src/platform/error_capture/error_hooks';
+import type { VNErrorView } from '../../src/platform/error_capture/vn_error_view';
+import { cssString } from '../../src/platform/theme/css_values';
+import { deepQuery } from '../../src/track/track.fixture';
+import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from '../security_app.fixture';
 
 const hostile = (kind: string) =>
   `<img src=x onerror="window.__pwned='${kind}'" data-pwn><b data-pwn>${kind}</b>` +

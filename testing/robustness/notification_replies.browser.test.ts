@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ItemView } from '../../security_notification/common/item_view';
-import type { ConfigurationItemView } from '../../security_notification/page/configuration_item_view';
-import type { NotDisturbVM } from '../../security_notification/view_model/not_disturb_vm';
+import type { ItemView } from '../../src/security_notification/common/item_view';
+import type { ConfigurationItemView } from '../../src/security_notification/page/configuration_item_view';
+import type { NotDisturbVM } from '../../src/security_notification/view_model/not_disturb_vm';
 import {
   containerElement,
   launchRobustApp,
@@ -10,8 +10,8 @@ import {
   ROUTES,
   type RobustApp,
   type RouteName,
-} from '../../../testing/robust_app.fixture';
-import { deepQueryAll } from '../../track/track.fixture';
+} from '../robust_app.fixture';
+import { deepQueryAll } from '../../src/track/track.fixture';
 import {
   answerWith,
   categoriesText,
@@ -20,14 +20,14 @@ import {
   modesText,
   replyOf,
   type Reply,
-} from '../../../testing/robust_arbitraries.fixture';
-import { NOTIFY, NOTIFY_METHODS, type NotifyMethod } from '../../../testing/robust_cloud.fixture';
+} from '../robust_arbitraries.fixture';
+import { NOTIFY, NOTIFY_METHODS, type NotifyMethod } from '../robust_cloud.fixture';
 import {
   expectScreensWork,
   expectSoundEnd,
   pageIn,
   settleScreens,
-} from '../../../testing/robust_screens.fixture';
+} from '../robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

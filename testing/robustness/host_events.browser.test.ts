@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { centreOf } from '../../platform/gesture/pointer.fixture';
-import { launchRobustApp, type RobustApp } from '../../../testing/robust_app.fixture';
-import { deepQueryAll } from '../../track/track.fixture';
-import { field, hostValue, looseRecord } from '../../../testing/robust_arbitraries.fixture';
+import { centreOf } from '../../src/platform/gesture/pointer.fixture';
+import { launchRobustApp, type RobustApp } from '../robust_app.fixture';
+import { deepQueryAll } from '../../src/track/track.fixture';
+import { field, hostValue, looseRecord } from '../robust_arbitraries.fixture';
 import {
   expectScreensWork,
   expectSoundEnd,
   pageIn,
   settleScreens,
-} from '../../../testing/robust_screens.fixture';
+} from '../robust_screens.fixture';
 
 let app: RobustApp;
 beforeAll(async () => {

@@ -1,20 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { VonuTheme } from '../../core_kit/plugin/vonu_theme';
-import { launchRobustApp, type RobustApp } from '../../../testing/robust_app.fixture';
-import { deepQueryAll } from '../../track/track.fixture';
-import {
-  CORE_KIT,
-  DARK_THEME,
-  FONT_FAMILY,
-  LIGHT_THEME,
-  serveFont,
-} from '../../../testing/robust_cloud.fixture';
+import { VonuTheme } from '../../src/core_kit/plugin/vonu_theme';
+import { launchRobustApp, type RobustApp } from '../robust_app.fixture';
+import { deepQueryAll } from '../../src/track/track.fixture';
+import { CORE_KIT, DARK_THEME, FONT_FAMILY, LIGHT_THEME, serveFont } from '../robust_cloud.fixture';
 import {
   expectScreensWork,
   expectSoundEnd,
   pageIn,
   settleScreens,
-} from '../../../testing/robust_screens.fixture';
+} from '../robust_screens.fixture';
 
 const THEME_CHANGED = 'kVNThemeChangedNotification';
 const FLOOD = 1000;
