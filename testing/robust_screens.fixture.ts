@@ -77,7 +77,9 @@ export function blankScreens(app: RobustApp): string[] {
 export async function settleScreens(app: RobustApp): Promise<void> {
   for (let i = 0; i < 2; i++) {
     await app.host.settle(3);
-    const views = deepQueryAll<Updatable>(document, '*').filter((view) => view.updateComplete);
+    const views = deepQueryAll<Updatable>(document, '*').filter(
+      (view) => view.updateComplete !== undefined,
+    );
     await Promise.all(views.map((view) => view.updateComplete));
   }
 }
