@@ -8,7 +8,7 @@ import { runnerImport } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const { module } = await runnerImport('/host/host_api/render.ts', {
+const { module } = await runnerImport('/host/host_api/render/render.ts', {
   root,
   configFile: false,
   logLevel: 'warn',

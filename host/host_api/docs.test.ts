@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { hostApi } from './catalogue';
 import { DIRECTION_TITLES, type Direction } from './channel_declaration';
 import { DECLARATION_PATH, GENERATED_NOTE, GENERATOR } from './generated_by';
-import { renderDocs } from './render';
+import { renderDocs } from './render/render';
 import type { Field, MapShape, ShapeNode } from './shape';
 
 const root = resolve(import.meta.dirname, '../..');

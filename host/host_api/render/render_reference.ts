@@ -7,12 +7,12 @@ import {
   type EventChannelDeclaration,
   type MethodChannelDeclaration,
   type MethodDeclaration,
-} from './channel_declaration';
-import { channels, isEventChannel, rootShapes } from './catalogue';
-import { ExampleIds, eventEnvelopes, methodEnvelopes, type ExampleEnvelopes } from './envelopes';
-import { DECLARATION_PATH, GENERATED_NOTE } from './generated_by';
+} from '../channel_declaration';
+import { channels, isEventChannel, rootShapes } from '../catalogue';
+import { ExampleIds, eventEnvelopes, methodEnvelopes, type ExampleEnvelopes } from '../envelopes';
+import { DECLARATION_PATH, GENERATED_NOTE } from '../generated_by';
 import { namedTypeText } from './render_declaration';
-import type { Shape } from './shape';
+import type { Shape } from '../shape';
 import { namedShapes, typeText } from './type_text';
 
 const INTRO = `<!-- ${GENERATED_NOTE} -->

@@ -6,11 +6,11 @@ import {
   type EventChannelDeclaration,
   type MethodChannelDeclaration,
   type MethodDeclaration,
-} from './channel_declaration';
-import { channels, isEventChannel, rootShapes } from './catalogue';
-import { ExampleIds, eventEnvelopes, methodEnvelopes, type ExampleEnvelopes } from './envelopes';
-import { GENERATED_NOTE, REFERENCE_PATH } from './generated_by';
-import type { Shape } from './shape';
+} from '../channel_declaration';
+import { channels, isEventChannel, rootShapes } from '../catalogue';
+import { ExampleIds, eventEnvelopes, methodEnvelopes, type ExampleEnvelopes } from '../envelopes';
+import { GENERATED_NOTE, REFERENCE_PATH } from '../generated_by';
+import type { Shape } from '../shape';
 import { commentText, namedShapes, TYPE_ALIASES, typeText } from './type_text';
 
 const PRELUDE = `// ${GENERATED_NOTE}

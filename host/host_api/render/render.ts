@@ -2,7 +2,7 @@
 // files, so the committed copies pass the format check and a fresh render can be compared.
 import { format, resolveConfig } from 'prettier';
 import { resolve } from 'node:path';
-import { DECLARATION_PATH, REFERENCE_PATH, STRING_KEYS_PATH } from './generated_by';
+import { DECLARATION_PATH, REFERENCE_PATH, STRING_KEYS_PATH } from '../generated_by';
 import { renderDeclaration } from './render_declaration';
 import { renderReference } from './render_reference';
 import { renderStringKeys } from './render_string_keys';

@@ -1,7 +1,7 @@
 // docs/string_keys.md: every key the module looks up in the host's strings library, with its
 // English text, for the host's translators and for checking a shipped table.
-import { GENERATED_NOTE } from './generated_by';
-import { moduleStringKeys } from './string_keys';
+import { GENERATED_NOTE } from '../generated_by';
+import { moduleStringKeys } from '../string_keys';
 
 const INTRO = `<!-- ${GENERATED_NOTE} -->
 

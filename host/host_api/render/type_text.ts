@@ -1,6 +1,6 @@
 // Shapes written as TypeScript types, for the declaration file and the reference page. Map
 // fields carry their docs as comments; prettier lays the text out.
-import { isOptional, type Fields, type Literal, type Shape, type ShapeNode } from './shape';
+import { isOptional, type Fields, type Literal, type Shape, type ShapeNode } from '../shape';
 
 /** The names the declaration file gives the types that plain TypeScript has no word for. */
 export const TYPE_ALIASES = {
