@@ -5,7 +5,7 @@
 // it reports every tap, also those that a control takes, and takes none away: it never stops
 // or cancels an event. A long press still ends in a tap-up. Keyboard and assistive-technology
 // activations are not pointer taps and are not reported.
-import { TAP_SLOP } from '../platform/gesture/gesture_detector';
+import { beginsPress, PointerPress } from '../platform/gesture/pointer_press';
 import type { VonuTrackPoint } from './vonu_track_target';
 
 /** What the recognizer reports at the end of a tap. */
@@ -14,12 +14,6 @@ export interface VonuTapUpDetails {
   readonly globalPosition: VonuTrackPoint;
   /** The elements that received the pointer's release, innermost first. */
   readonly path: readonly EventTarget[];
-}
-
-interface Press {
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
 }
 
 const LISTENING = { capture: true, passive: true } as const;
@@ -32,7 +26,8 @@ const toPixelCentre = () =>
   (pixelCentre ??= new PointerEvent('pointerup', { clientX: 0.5 }).clientX === 0.5 ? 0 : 0.5);
 
 export class VonuTrackerGestureRecognizer {
-  private _press: Press | undefined;
+  // Passive: the recognizer never cancels an event, and says so to the browser.
+  private readonly _press = new PointerPress((up) => this._reportTapUp(up), { passive: true });
   private _source: EventTarget | undefined;
 
   constructor(private readonly _onTapUp: (details: VonuTapUpDetails) => void) {}
@@ -47,49 +42,18 @@ export class VonuTrackerGestureRecognizer {
   detach(): void {
     this._source?.removeEventListener('pointerdown', this._onPointerDown, LISTENING);
     this._source = undefined;
-    this._endPress();
+    this._press.end();
   }
 
   private readonly _onPointerDown = (event: Event): void => {
-    if (!(event instanceof PointerEvent) || !event.isPrimary || event.button !== 0) return;
-    this._endPress();
-    this._press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-    // On the window: the release may come outside the source, and must end the press there.
-    window.addEventListener('pointermove', this._onPointerMove, LISTENING);
-    window.addEventListener('pointerup', this._onPointerUp, LISTENING);
-    window.addEventListener('pointercancel', this._onPointerCancel, LISTENING);
+    if (event instanceof PointerEvent && beginsPress(event)) this._press.begin(event);
   };
 
-  private _withinSlop(press: Press, event: PointerEvent): boolean {
-    return Math.hypot(event.clientX - press.x, event.clientY - press.y) <= TAP_SLOP;
-  }
-
-  private readonly _onPointerMove = (event: PointerEvent): void => {
-    const press = this._press;
-    if (press?.pointerId === event.pointerId && !this._withinSlop(press, event)) this._endPress();
-  };
-
-  private readonly _onPointerUp = (event: PointerEvent): void => {
-    const press = this._press;
-    if (press?.pointerId !== event.pointerId) return;
-    this._endPress();
-    if (!this._withinSlop(press, event)) return;
+  private _reportTapUp(up: PointerEvent): void {
     const centre = toPixelCentre();
     this._onTapUp({
-      globalPosition: { x: event.clientX + centre, y: event.clientY + centre },
-      path: event.composedPath(),
+      globalPosition: { x: up.clientX + centre, y: up.clientY + centre },
+      path: up.composedPath(),
     });
-  };
-
-  private readonly _onPointerCancel = (event: PointerEvent): void => {
-    if (this._press?.pointerId === event.pointerId) this._endPress();
-  };
-
-  private _endPress(): void {
-    if (!this._press) return;
-    this._press = undefined;
-    window.removeEventListener('pointermove', this._onPointerMove, LISTENING);
-    window.removeEventListener('pointerup', this._onPointerUp, LISTENING);
-    window.removeEventListener('pointercancel', this._onPointerCancel, LISTENING);
   }
 }

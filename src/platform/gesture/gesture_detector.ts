@@ -1,22 +1,8 @@
-// GestureDetector: the one tappable view. A tap is one pointer pressed and released without
-// moving more than TAP_SLOP from where it went down, or Enter (on keydown) / Space (on keyup)
-// while the detector itself has focus, or an activation by assistive technology. Of nested
-// detectors the innermost one takes the tap and the outer ones let it pass. Pointer events are
-// never stopped or cancelled: listeners above every view (usage tracking, the toast layer) see
-// each one. Only pointer events count as presses; the mouse events and the click that a touch
-// screen sends after them are ignored, so a touch is one tap.
-//
-// Properties: onTap (() => void, called once per tap); role ("button", "switch" or none; with a
-//   role the detector is focusable and answers to Enter and Space).
-// Attributes for assistive technology, passed through as they are: role, aria-checked,
-//   aria-label.
-// Events: none of its own.
-// CSS custom properties: --vn-focus-ring-color (the focus ring; default the accent --vn-m1).
 import { css, html } from 'lit';
 import { VNElement } from '../view/vn_element';
+import { beginsPress, PointerPress } from './pointer_press';
 
-/** How far, in CSS px, a pointer may move between down and up and still tap. */
-export const TAP_SLOP = 10;
+export { TAP_SLOP } from './pointer_press';
 
 // Pointer-downs and activations that a detector has taken; the detectors around it (which see
 // the same event later as it bubbles) leave them alone.
@@ -28,16 +14,26 @@ function claim(event: Event): boolean {
   return true;
 }
 
-interface Press {
-  readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-function withinSlop(press: Press, event: PointerEvent): boolean {
-  return Math.hypot(event.clientX - press.x, event.clientY - press.y) <= TAP_SLOP;
-}
-
+/**
+ * A tap is one pointer pressed and released without moving more than TAP_SLOP from where it
+ * went down, or Enter (on keydown) / Space (on keyup) while the detector itself has focus, or an
+ * activation by assistive technology. Of nested detectors the innermost one takes the tap and
+ * the outer ones let it pass. Pointer events are never stopped or cancelled: listeners above
+ * every view (usage tracking, the toast layer) see each one. Only pointer events count as
+ * presses; the mouse events and the click that a touch screen sends after them are ignored, so
+ * a touch is one tap. No events of its own: a tap calls `onTap`.
+ *
+ * @summary The one tappable view.
+ *
+ * @slot - What the detector makes tappable.
+ *
+ * @property {"button" | "switch" | null} role - With a role the detector is focusable and
+ *   answers to Enter and Space; without one it answers to pointers and assistive technology.
+ *   Reflected. `role`, `aria-checked` and `aria-label` are passed to assistive technology as
+ *   they are.
+ *
+ * @cssprop --vn-focus-ring-color - The focus ring (default the accent `--vn-m1`).
+ */
 export class GestureDetector extends VNElement {
   static override readonly viewType = 'GestureDetector';
 
@@ -58,9 +54,10 @@ export class GestureDetector extends VNElement {
     }
   `;
 
+  /** Called once per tap. */
   declare onTap: (() => void) | undefined;
 
-  private _press: Press | undefined;
+  private readonly _press = new PointerPress(() => this._tap(), { passive: false });
   private _spaceDown = false;
 
   constructor() {
@@ -74,7 +71,7 @@ export class GestureDetector extends VNElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._endPress();
+    this._press.end();
     this._spaceDown = false;
   }
 
@@ -93,39 +90,8 @@ export class GestureDetector extends VNElement {
   }
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
-    if (!event.isPrimary || event.button !== 0 || !claim(event)) return;
-    this._endPress();
-    this._press = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-    // On the window and in the capture phase: a mouse may be released outside this view, and
-    // no view below may keep the end of the press from us.
-    window.addEventListener('pointermove', this._onPointerMove, true);
-    window.addEventListener('pointerup', this._onPointerUp, true);
-    window.addEventListener('pointercancel', this._onPointerCancel, true);
+    if (beginsPress(event) && claim(event)) this._press.begin(event);
   };
-
-  private readonly _onPointerMove = (event: PointerEvent): void => {
-    const press = this._press;
-    if (press?.pointerId === event.pointerId && !withinSlop(press, event)) this._endPress();
-  };
-
-  private readonly _onPointerUp = (event: PointerEvent): void => {
-    const press = this._press;
-    if (press?.pointerId !== event.pointerId) return;
-    this._endPress();
-    if (withinSlop(press, event)) this._tap();
-  };
-
-  private readonly _onPointerCancel = (event: PointerEvent): void => {
-    if (this._press?.pointerId === event.pointerId) this._endPress();
-  };
-
-  private _endPress(): void {
-    if (!this._press) return;
-    this._press = undefined;
-    window.removeEventListener('pointermove', this._onPointerMove, true);
-    window.removeEventListener('pointerup', this._onPointerUp, true);
-    window.removeEventListener('pointercancel', this._onPointerCancel, true);
-  }
 
   // A click that ends a press of a pointing device carries its click count (detail ≥ 1) and was
   // answered by the pointer events already. A click without a count is an activation by

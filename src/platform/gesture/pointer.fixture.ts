@@ -25,9 +25,9 @@ export function centreOf(element: Element): Point {
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
-// The tests run in a frame of the runner's page, which may be scaled; input is addressed to the
-// runner's page.
-function toPage(point: Point): Point {
+/** `point` in the runner page's coordinates: the tests run in a frame of the runner's page,
+ * which may be scaled, and input is addressed to the runner's page. */
+export function toPage(point: Point): Point {
   const frame = window.frameElement?.getBoundingClientRect();
   if (!frame) return point;
   const scale = frame.width / window.innerWidth;
