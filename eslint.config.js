@@ -18,6 +18,17 @@ const INTERNAL_DESIGN_NAMES = [
   '_reset',
 ];
 
+// The simulator sits above the module: nothing under src/, tests and fixtures included, imports
+// it. The product-code block below names it again, as a later block's options replace these.
+const SIMULATOR_IMPORT = {
+  group: ['**/simulator/**'],
+  message: 'src/ never imports the simulator; shared host data lives under host/.',
+};
+const SIMULATOR_IMPORT_EXPRESSION = {
+  selector: 'ImportExpression[source.value=/\\/simulator\\//]',
+  message: SIMULATOR_IMPORT.message,
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'screenshots/'] },
   js.configs.recommended,
@@ -40,6 +51,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SIMULATOR_IMPORT] }],
+      'no-restricted-syntax': ['error', SIMULATOR_IMPORT_EXPRESSION],
     },
   },
   {
@@ -76,6 +94,7 @@ export default tseslint.config(
             { group: ['**/*.fixture', '**/*.fixture.*'], message: 'A fixture is for tests only.' },
             { group: ['**/testing/**'], message: 'testing/ holds fixtures, for tests only.' },
             { group: ['**/host/fake_host'], message: 'FakeHost is for tests and the simulator.' },
+            SIMULATOR_IMPORT,
           ],
         },
       ],
@@ -86,6 +105,7 @@ export default tseslint.config(
           selector: 'ImportExpression[source.value=/\\.fixture|\\/testing\\/|\\/host\\/fake_host/]',
           message: 'Fixtures, testing/ and FakeHost are for tests only.',
         },
+        SIMULATOR_IMPORT_EXPRESSION,
       ],
     },
   },
