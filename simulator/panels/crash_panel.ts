@@ -12,6 +12,7 @@ import {
   readCrashReport,
   type CrashReport,
 } from '../log/crash_report';
+import './crash_panel.css';
 
 const BROADCAST_CHANNEL = 'glide_broadcaster';
 export const CAUSED_CRASH = 'A crash caused from the desk';

@@ -8,6 +8,7 @@ import { LANGUAGES, type Language } from '../../host/data/string_tables';
 import { nextThemePreset } from '../host/data/theme_presets';
 import { changeUser, switchTheme, type UserChange } from '../host/host_actions';
 import type { HostState } from '../host/host_state';
+import './host_panel.css';
 
 export class HostPanel implements Panel {
   readonly id = 'host';

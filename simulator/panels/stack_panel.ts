@@ -8,6 +8,7 @@ import { button, el } from '../desk/dom';
 import type { Panel } from '../desk/panel';
 import { compact } from '../log/log_line';
 import type { HostMap } from '../../src/platform/host_values';
+import './stack_panel.css';
 
 interface Launch {
   pageName: string;
