@@ -1,5 +1,7 @@
-// The generated module registry: the module interfaces of this module, in load order, and the
-// implementations of the abstract service types, each made once on first request.
+// The module registry, kept by hand: the module interfaces of this module, in load order, and
+// the implementations of the abstract service types, each made once on first request. A new
+// module interface is added to createLoadModule at its place in the load order; a new service
+// is one entry of _factories (its abstract type and how its implementation is made).
 import { VonuChannelInterface } from '../channel_proxy/vonu_channel_interface';
 import { VonuConfigureInterface } from '../configure/vonu_configure_interface';
 import { VonuCoreKitInterface } from '../core_kit/vonu_core_kit_interface';
@@ -15,17 +17,16 @@ import { VonuUIUtilsInterface } from '../ui_utils/vonu_ui_utils_interface';
 import { VonuUserInterface } from '../user/vonu_user_interface';
 
 type AnyType = AbstractType<unknown>;
-// An implementation class; its constructor may be private (a singleton's), so only its identity is used.
-type ImplType = object;
 
 export class VonuModuleInternalImpl extends VonuModuleInternal {
   readonly moduleList: object[] = [];
 
-  private readonly _instanceCache = new Map<ImplType | undefined, unknown>();
+  private readonly _instanceCache = new Map<AnyType, unknown>();
 
-  private readonly _abstractMap = new Map<AnyType, ImplType>([
-    [VonuCrashlyticsAbstract, VonuCrashlytics],
-    [VonuTrackAbStract, VonuGlideTrack],
+  // Each abstract service type and how its implementation is made; each is made once.
+  private readonly _factories = new Map<AnyType, () => unknown>([
+    [VonuCrashlyticsAbstract, () => VonuCrashlytics.instance],
+    [VonuTrackAbStract, () => new VonuGlideTrack()],
   ]);
 
   override createLoadModule(): void {
@@ -42,18 +43,12 @@ export class VonuModuleInternalImpl extends VonuModuleInternal {
   }
 
   override getImplOfAbstractClass<T>(type: AbstractType<T>): T | undefined {
-    const implType = this._abstractMap.get(type);
-    const cached = this._instanceCache.get(implType);
-    if (cached !== undefined) return cached as T;
-    const made = makeImpl(type);
-    this._instanceCache.set(implType, made);
-    // The abstract map pairs each type with its implementation, so `made` is a T.
-    return made as T | undefined;
+    if (this._instanceCache.has(type)) return this._instanceCache.get(type) as T;
+    const factory = this._factories.get(type);
+    if (!factory) return undefined;
+    const made = factory();
+    this._instanceCache.set(type, made);
+    // Each factory makes an implementation of its own type, so `made` is a T.
+    return made as T;
   }
-}
-
-function makeImpl(type: AnyType): unknown {
-  if (type === VonuCrashlyticsAbstract) return VonuCrashlytics.instance;
-  if (type === VonuTrackAbStract) return new VonuGlideTrack();
-  return undefined;
 }
