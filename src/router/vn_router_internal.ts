@@ -1,4 +1,4 @@
-// The page registry the router looks pages up in. The generated registry of a module gives the
+// The page registry the router looks pages up in. The registry of a module (src/shell/) gives the
 // page map and makes the pages; the lookup itself is the same for every module.
 import { VNRouteOption } from '../annotation_route/vn_route_option';
 import { VNRouterResult, VNRouterResultState } from '../annotation_route/vn_router_result';

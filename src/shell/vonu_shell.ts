@@ -1,4 +1,4 @@
-// The module's launch: installs the generated registries and hands over to the module manager,
+// The module's launch: installs the registries and hands over to the module manager,
 // which attaches the root view once the before-app-start phase has succeeded.
 import { VonuModuleManager } from '../module_manager/vonu_module_manager';
 import { VonuTrackAbStract } from '../module_service/vonu_track_abstract';

@@ -1,4 +1,7 @@
-// The generated page registry of this module: its three routes and how each page is made.
+// The page registry of this module, kept by hand: its three routes and how each page is made.
+// A new page is one entry of _pages (its route name and page class), the import of its class
+// and of its define module, and a way to make it in instanceFromClazz (a page that takes route
+// params joins the check there).
 import { hasVNRouteParams } from '../annotation_route/vn_route_params_mixin';
 import { VNPlatformKeyCenter } from '../annotation_route/vn_platform_key';
 import { readText, type HostMap } from '../platform/host_values';

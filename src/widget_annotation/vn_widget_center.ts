@@ -1,4 +1,4 @@
-// The registry of views that a module exports by name; the shell installs the generated one.
+// The registry of views that a module exports by name; the shell installs its own.
 export abstract class VNWidgetCenterInternal {}
 
 export class VNWidgetCenter {
