@@ -5,8 +5,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { hostCheckPage } from './host/check/check_page_build.ts';
-import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
-import { minifyCssLiterals } from './scripts/css_literals.ts';
+import { contentSecurityPolicy } from './scripts/build/content_security_policy.ts';
+import { minifyCssLiterals } from './scripts/build/css_literals.ts';
 import { DESK_URL } from './simulator/serve/phone_page.ts';
 import { simulatorServer } from './simulator/serve/simulator_server.ts';
 

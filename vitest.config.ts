@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { requireChromium } from './scripts/chromium.mjs';
-import { webkitCommands } from './scripts/webkit_commands.mjs';
-import { webkitProvider } from './scripts/webkit_provider.mjs';
+import { requireChromium } from './scripts/browsers/chromium.mjs';
+import { webkitCommands } from './scripts/browsers/webkit_commands.mjs';
+import { webkitProvider } from './scripts/browsers/webkit_provider.mjs';
 
 // Optimised up front, so no dependency is discovered (and the page reloaded) mid-run.
 const BROWSER_DEPS = { include: ['lit', 'stacktrace-parser', 'axe-core'] };
@@ -89,8 +89,8 @@ export default defineConfig({
           name: 'browser-webkit',
           testTimeout: 20_000,
           include: WEBKIT_TESTS,
-          globalSetup: ['scripts/webkit_global_setup.mjs'],
-          setupFiles: ['scripts/webkit_test_setup.mjs'],
+          globalSetup: ['scripts/browsers/webkit_global_setup.mjs'],
+          setupFiles: ['scripts/browsers/webkit_test_setup.mjs'],
           browser: {
             enabled: true,
             // WebKitGTK's WebDriver has no headless mode: the browser draws on the setup's Xvfb.

@@ -24,7 +24,7 @@ import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { buildModuleAt } from './fixtures/startup_pages.mjs';
 import { PROBE_SCRIPT, buildModule, startServer } from './fixtures/startup_serve.mjs';
 

@@ -29,7 +29,7 @@ import { performance } from 'node:perf_hooks';
 import process from 'node:process';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { PROBE_SCRIPT, buildModule, startServer } from './fixtures/startup_serve.mjs';
 
 function numberArg(name, fallback) {

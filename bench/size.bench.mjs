@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
-import { buildModule } from '../scripts/build_module.mjs';
-import { GZIP_LEVEL, measureBundle, readBudget } from '../scripts/bundle_size.mjs';
+import { buildModule } from '../scripts/build/build_module.mjs';
+import { GZIP_LEVEL, measureBundle, readBudget } from '../scripts/build/bundle_size.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 

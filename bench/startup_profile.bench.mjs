@@ -27,7 +27,7 @@ import process from 'node:process';
 import { URL } from 'node:url';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { chromium } from 'playwright';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { buildProfiledModule } from './fixtures/startup_profile_marks.mjs';
 import { analyseLoad } from './fixtures/startup_profile_trace.mjs';
 import { buildPages, servePages } from './fixtures/startup_pages.mjs';

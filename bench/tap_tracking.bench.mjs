@@ -46,7 +46,7 @@ import { URL, fileURLToPath } from 'node:url';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
 
 function option(name, fallback) {

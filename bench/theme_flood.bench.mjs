@@ -29,7 +29,7 @@ import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { ROW_HEIGHT_PX as LOG_ROW_PX } from '../simulator/panels/log_panel';
 
 export interface SeenConnect {

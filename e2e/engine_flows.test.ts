@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { darkTheme } from '../simulator/host/data/theme_presets';
 import { switchTheme } from '../simulator/host/host_actions';
 import { BUILT_PHONE_PAGE_URL } from '../simulator/serve/phone_page';
-import { buildModule } from '../scripts/build_module.mjs';
+import { buildModule } from '../scripts/build/build_module.mjs';
 import type { ReceivedCall } from '../host/host_peer';
 import { startDevServer } from './desk.fixture';
 import { WebKitPhone, type Engine } from './engine_phones.fixture';

@@ -4,7 +4,7 @@
 // the X server; Chromium is a Playwright page with a stand-in message handler. Both carry texts
 // only: what the module is answered is decided by the simulated host on the other end.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { requireChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import type { WebKitWindow } from '../src/platform/bridge/webkit_transport';
 import { WebKitHostProcess } from '../host/webkit/webkit_host_process.fixture';
 import { XDisplay } from '../host/webkit/x_display';

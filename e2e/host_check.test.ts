@@ -10,7 +10,7 @@ import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostApi } from '../host/host_api/catalogue';
 import { BUILT_PHONE_PAGE_URL, CHECK_PAGE_FILE } from '../simulator/serve/phone_page';
-import { buildModule } from '../scripts/build_module.mjs';
+import { buildModule } from '../scripts/build/build_module.mjs';
 import { DeskFixture, startDevServer } from './desk.fixture';
 import { EngineSession } from './engine_session.fixture';
 

@@ -8,8 +8,8 @@ import { readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildModule } from '../scripts/build_module.mjs';
-import { measureBundle, readBudget } from '../scripts/bundle_size.mjs';
+import { buildModule } from '../scripts/build/build_module.mjs';
+import { measureBundle, readBudget } from '../scripts/build/bundle_size.mjs';
 import { BuiltDeskFixture } from './built_desk.fixture';
 import { ChannelTraffic, phoneAtRest, poll } from './phone_checks.fixture';
 

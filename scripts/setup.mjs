@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './chromium.mjs';
-import { DEBIAN_LIBRARIES, WEBKIT_BINARIES } from './webkit_binaries.mjs';
+import { findChromium } from './browsers/chromium.mjs';
+import { DEBIAN_LIBRARIES, WEBKIT_BINARIES } from './browsers/webkit_binaries.mjs';
 
 const STAMP = 'node_modules/.setup-lock-hash';
 

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { setTimeout as delay } from 'node:timers/promises';
-import { XDisplay } from '../host/webkit/x_display';
+import { XDisplay } from '../../host/webkit/x_display';
 import { requireWebKit } from './webkit_binaries.mjs';
 
 // Generous: both start in well under a second, but a busy machine is slow.

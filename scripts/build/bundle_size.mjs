@@ -7,7 +7,7 @@ import { URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const GZIP_LEVEL = 9;
-const BUDGET_FILE = new URL('../size_budget.json', import.meta.url);
+const BUDGET_FILE = new URL('../../size_budget.json', import.meta.url);
 const MEASURED = new Set(['.js', '.css']);
 /** The host check page's folder (host/check/check_page_build.ts). */
 const CHECK_ASSETS = 'host_check/';

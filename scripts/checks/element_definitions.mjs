@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
 
-const SRC = fileURLToPath(new URL('../src/', import.meta.url));
+const SRC = fileURLToPath(new URL('../../src', import.meta.url));
 const NOT_PRODUCT = /\.(test|browser\.test|fixture)\.ts$/;
 const TAG = String.raw`[a-z][a-z0-9]*(?:-[a-z0-9]+)+`;
 const DEFINED = new RegExp(String.raw`defineElement\(\s*'(${TAG})'`, 'g');

@@ -2,11 +2,11 @@
 // 1920×1080 on iOS, each with the module's entry opened from the phone's home screen; at 1280×720
 // the channel log is grown by its handle and shows the traffic of the notification channel, its
 // categories reply selected with the payload decoded.
-// Usage: node scripts/simulator_screenshots.mjs (starts its own dev server).
+// Usage: node scripts/docs/simulator_screenshots.mjs (starts its own dev server).
 import { URL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { requireChromium } from './chromium.mjs';
+import { requireChromium } from '../browsers/chromium.mjs';
 
 const SHOTS = [
   { width: 1280, height: 720, platform: 'Android', traffic: true },
@@ -49,7 +49,7 @@ async function shoot(browser, base, { width, height, platform, traffic }) {
 }
 
 const server = await createServer({
-  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
   server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
   logLevel: 'silent',
 });

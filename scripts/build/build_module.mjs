@@ -4,7 +4,7 @@ import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export const VITE_CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+export const VITE_CONFIG = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 
 /** Builds into `outDir` (emptied first), with `plugins` after the project's; gives Vite's output. */
 export async function buildModule(outDir, { logLevel = 'warn', plugins = [] } = {}) {
