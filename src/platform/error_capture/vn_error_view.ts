@@ -1,11 +1,15 @@
-// VNErrorView: the toolkit's own stand-in for a view that failed to build, until the app
-// installs its own error view.
-// Properties: message (text, shown as text).
-// Events: none.
-// CSS custom properties: --vn-error-view-background, --vn-error-view-color.
 import { LitElement, css, html } from 'lit';
 
 // A plain LitElement on purpose: the stand-in must not route its own failures back here.
+/**
+ * The toolkit's own stand-in for a view that failed to build, until the app installs its own
+ * error view. No events.
+ *
+ * @summary The toolkit's error view.
+ *
+ * @cssprop --vn-error-view-background - The background (default a pale red).
+ * @cssprop --vn-error-view-color - The text (default a dark red).
+ */
 export class VNErrorView extends LitElement {
   static override properties = { message: { type: String } };
 
@@ -22,6 +26,7 @@ export class VNErrorView extends LitElement {
     }
   `;
 
+  /** The failure, shown as text. */
   declare message: string;
 
   constructor() {

@@ -1,21 +1,3 @@
-// VNSliverList: a vertically scrolling list of `itemCount` entries that draws only the entries
-// within one list height of what is visible (EntryWindow, the list being the scroll area), and
-// two spacers for the others, so a list of a million entries costs what its visible entries
-// cost. Every draw of the list calls `itemBuilder` again for each entry drawn, so new data shows
-// in place; an entry that leaves the window is dropped and built again when it comes back.
-//
-// The list is always scrollable, even when its entries fit: its scroll area is at least one
-// pixel taller than the list, so a drag always moves it (and WebKit bounces it at its ends).
-// View paths count an entry by its index among all the entries (`data-index`), whatever is
-// drawn before it. The list is a list to assistive technology, each entry a list item with its
-// position and the list's size, so the entries not drawn still count.
-//
-// Properties: itemCount (number of entries), itemBuilder ((index) => content; the list draws
-//   again when it gets a new function or count, so a caller hands a new closure for new data).
-// Events: none.
-// CSS custom properties: --vn-sliver-list-estimated-extent (height of an entry until it has been
-//   drawn, default 52px; read once, when the list first draws in the document). The list fills
-//   its parent's height; give it another height through its own style.
 import { css, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { VNElement } from '../view/vn_element';
@@ -26,6 +8,25 @@ export type ItemBuilder = (index: number) => unknown;
 
 const DEFAULT_EXTENT = 52;
 
+/**
+ * A vertically scrolling list of `itemCount` entries that draws only the entries within one list
+ * height of what is visible (EntryWindow, the list being the scroll area), and two spacers for
+ * the others, so a list of a million entries costs what its visible entries cost. Every draw of
+ * the list calls `itemBuilder` again for each entry drawn, so new data shows in place; an entry
+ * that leaves the window is dropped and built again when it comes back.
+ *
+ * The list is always scrollable, even when its entries fit: its scroll area is at least one
+ * pixel taller than the list, so a drag always moves it (and WebKit bounces it at its ends).
+ * View paths count an entry by its index among all the entries (`data-index`), whatever is
+ * drawn before it. The list is a list to assistive technology, each entry a list item with its
+ * position and the list's size, so the entries not drawn still count. The list fills its
+ * parent's height; give it another height through its own style. No events.
+ *
+ * @summary A lazily drawn vertical list.
+ *
+ * @cssprop --vn-sliver-list-estimated-extent - The height of an entry until it has been drawn
+ *   (default 52px); read once, when the list first draws in the document.
+ */
 export class VNSliverList extends VNElement {
   static override readonly viewType = 'SliverList';
 
@@ -55,7 +56,10 @@ export class VNSliverList extends VNElement {
     }
   `;
 
+  /** The number of entries. */
   declare itemCount: number;
+  /** Builds the content of the entry at an index. The list draws again when it gets a new
+   * function or count, so a caller hands a new closure for new data. */
   declare itemBuilder: ItemBuilder | undefined;
   /** The entries' estimated height, read from the style on the first draw in the document. */
   private _estimated: number | undefined;

@@ -1,20 +1,3 @@
-// VNPopupRoute: the base of a pop-up route, a layer that the navigator of a page container
-// (VNNavigator) stacks above the page. The route covers the container: a see-through barrier
-// over the page, and the route's own page above the barrier. It fades in when pushed and out
-// when popped (opacity only, over `transitionDuration`; at once under reduced motion). While it
-// is open, the page below is inert and focus is in the route's dialog.
-//
-// Dismissal: when `barrierDismissible` (the default), a tap on the barrier and the Escape key
-// pop the route without a result. The barrier is a button for assistive technology when it has
-// a `barrierLabel`, and comes after the route's page in the focus order; without a label it is
-// for pointers only.
-//
-// Subclasses build their page in `buildPage()` (it fills the route; what they put there takes
-// taps, the rest lets them through to the barrier) and may override barrierDismissible,
-// barrierLabel, routeLabel (the dialog's accessible name) and transitionDuration.
-// Properties: none of its own.
-// Events: none.
-// CSS custom properties: --vn-popup-barrier-color (default black at 40 %).
 import { css, html, nothing, type CSSResultGroup } from 'lit';
 import { closestInFlatTree } from '../view/flat_tree';
 import { prefersReducedMotion } from '../view/motion';
@@ -22,6 +5,27 @@ import { VNElement } from '../view/vn_element';
 import type { VNNavigator } from './vn_navigator';
 import '../gesture/gesture_detector_define';
 
+/**
+ * The base of a pop-up route, a layer that the navigator of a page container (VNNavigator)
+ * stacks above the page. The route covers the container: a see-through barrier over the page,
+ * and the route's own page above the barrier. It fades in when pushed and out when popped
+ * (opacity only, over `transitionDuration`; at once under reduced motion). While it is open, the
+ * page below is inert and focus is in the route's dialog.
+ *
+ * Dismissal: when `barrierDismissible` (the default), a tap on the barrier and the Escape key
+ * pop the route without a result. The barrier is a button for assistive technology when it has
+ * a `barrierLabel`, and comes after the route's page in the focus order; without a label it is
+ * for pointers only.
+ *
+ * Subclasses build their page in `buildPage()` (it fills the route; what they put there takes
+ * taps, the rest lets them through to the barrier) and may override barrierDismissible,
+ * barrierLabel, routeLabel (the dialog's accessible name) and transitionDuration. No properties
+ * of its own, no events.
+ *
+ * @summary The base of a pop-up route over a page.
+ *
+ * @cssprop --vn-popup-barrier-color - The barrier (default black at 40 %).
+ */
 export abstract class VNPopupRoute extends VNElement {
   static override styles: CSSResultGroup = css`
     :host {

@@ -1,10 +1,14 @@
-// One native container's page. Only the front container is visible and interactive; the others
-// stay laid out, so they keep their scroll positions and state.
-//
-// Attributes: `front` (boolean) — this container is in front.
 import { css, html, LitElement } from 'lit';
 
 // A LitElement, not a VNElement: it renders a slot only, so it has no build to fail.
+/**
+ * One native container's page. Only the front container is visible and interactive; the others
+ * stay laid out, so they keep their scroll positions and state.
+ *
+ * @summary One native container's page.
+ *
+ * @slot - The page.
+ */
 export class VNPageContainer extends LitElement {
   static readonly viewType = 'VNPageContainer';
 
@@ -24,6 +28,7 @@ export class VNPageContainer extends LitElement {
     super();
   }
 
+  /** This container is in front; reflected as the boolean attribute `front`. */
   get front(): boolean {
     return this.hasAttribute('front');
   }

@@ -1,10 +1,3 @@
-// A view that builds its one child from `builder` at first and again after every event of
-// `stream`. A rebuilt child of the same kind as the mounted one is not mounted: the mounted one
-// takes over its configuration (`reconfigure`) and redraws, so its state is kept. A builder that
-// throws is reported through the toolkit's error hook and the current error view takes the
-// child's place, so a page that cannot be made never leaves its container blank.
-//
-// Properties: `stream` (Stream<unknown>), `builder` (() => Element | undefined).
 import { css, html, LitElement } from 'lit';
 import type { Stream, Subscription } from '../async/stream';
 import { ErrorHooks } from '../error_capture/error_hooks';
@@ -19,6 +12,17 @@ function isReconfigurable(view: Element): view is Element & Reconfigurable {
 }
 
 // A LitElement, not a VNElement: it renders a slot only, and catches its builder's failures itself.
+/**
+ * A view that builds its one child from `builder` at first and again after every event of
+ * `stream`. A rebuilt child of the same kind as the mounted one is not mounted: the mounted one
+ * takes over its configuration (`reconfigure`) and redraws, so its state is kept. A builder that
+ * throws is reported through the toolkit's error hook and the current error view takes the
+ * child's place, so a page that cannot be made never leaves its container blank.
+ *
+ * @summary Builds its child again on every event of a stream.
+ *
+ * @slot - The child that `builder` made, in the view's light DOM.
+ */
 export class VNStreamBuilder extends LitElement {
   static readonly viewType = 'StreamBuilder';
 
@@ -28,7 +32,9 @@ export class VNStreamBuilder extends LitElement {
     }
   `;
 
+  /** Every event of the stream builds the child again. */
   stream: Stream<unknown> | undefined;
+  /** Makes the child. */
   builder: (() => Element | undefined) | undefined;
   private _subscription: Subscription | undefined;
   private _child: Element | undefined;

@@ -1,11 +1,3 @@
-// VNTimeWheels: a time of day on two wheels side by side, hours 00–23 and minutes 00–59, under
-// one centre band with a colon. Either wheel's commit commits the whole time.
-// Properties: value (TimeOfDay; each part clamped to its wheel), hourLabel and minuteLabel
-//   (accessible names of the wheels, localized by the owner), onChanged ((value) => void).
-// Events: `change` (CustomEvent<TimeOfDay>, bubbles, not composed) on every commit, after
-//   onChanged.
-// CSS custom properties: those of vn-wheel-picker (--vn-wheel-picker-band-color colours the
-//   shared band).
 import { css, html } from 'lit';
 import { VNElement } from '../view/vn_element';
 import { clampIndex } from './vn_wheel_picker';
@@ -22,6 +14,18 @@ const HOURS = twoDigits(24);
 const MINUTES = twoDigits(60);
 const ITEM_HEIGHT = 34;
 
+/**
+ * A time of day on two wheels side by side, hours 00–23 and minutes 00–59, under one centre band
+ * with a colon. Either wheel's commit commits the whole time.
+ *
+ * @summary A time of day on an hour and a minute wheel.
+ *
+ * @event change - `CustomEvent<TimeOfDay>`, bubbles, not composed; on every commit, after
+ *   `onChanged`.
+ *
+ * @cssprop --vn-wheel-picker-band-color - The shared centre band; the other custom properties
+ *   of vn-wheel-picker apply to both wheels.
+ */
 export class VNTimeWheels extends VNElement {
   static override readonly viewType = 'VNTimeWheels';
 
@@ -65,9 +69,13 @@ export class VNTimeWheels extends VNElement {
     }
   `;
 
+  /** The time shown; each part is clamped to its wheel. */
   declare value: TimeOfDay;
+  /** The accessible name of the hour wheel, localized by the owner. */
   declare hourLabel: string;
+  /** The accessible name of the minute wheel, localized by the owner. */
   declare minuteLabel: string;
+  /** Called with the whole time on every commit of either wheel. */
   declare onChanged: ((value: TimeOfDay) => void) | undefined;
 
   private readonly _onHour = (hour: number) =>

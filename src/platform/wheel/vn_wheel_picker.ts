@@ -1,26 +1,3 @@
-// VNWheelPicker: a vertical wheel of text items on native scroll snap. Touch scrolls it with the
-// platform's own momentum; the item that comes to rest in the centre band is committed when
-// scrolling ends. Only a hand's scroll commits: where a scroll nobody's hand made ends elsewhere
-// (the browser re-snapping after layout, or stopping the wheel's own smooth scroll short on a
-// busy main thread), the wheel goes back to its selected item and commits nothing. The owner's
-// value never pulls the wheel back: setting `selectedIndex` to the committed index moves
-// nothing; another index scrolls there (at once on the first build, smoothly later unless
-// motion is reduced) and commits nothing.
-// For assistive technology the wheel is one spinbutton over the item indexes: ArrowUp and
-// ArrowDown step by one, PageUp and PageDown by five, Home and End go to the ends. A key press,
-// or a tap on an item beside the centre, commits at once.
-// The mouse wheel and the trackpad step it like keys, whatever the platform's notch size: their
-// travel gathers until it makes an item's height, then the wheel moves one item, commits it and
-// gathers afresh (one event moves one item at most). So a notch is one item, and a trackpad
-// moves an item for each item's height of travel, as a finger does. A turn the other way, or a
-// pause of SCROLL_PAUSE_MS between events, starts afresh.
-// Properties: items (string[], shown as text), selectedIndex (number, clamped to the items),
-//   label (accessible name), itemHeight (px, default 34), onChanged ((index) => void).
-// Events: `change` (CustomEvent<WheelChange>, bubbles, not composed) on every commit, after
-//   onChanged.
-// CSS custom properties: --vn-wheel-picker-color, --vn-wheel-picker-font-size,
-//   --vn-wheel-picker-band-color, --vn-wheel-picker-focus-color. The wheel is 100 px high;
-//   give the element another height to show more or fewer rows.
 import { css, html, nothing, type PropertyValues } from 'lit';
 import { prefersReducedMotion } from '../view/motion';
 import { styleProperties } from '../view/style_properties';
@@ -61,6 +38,40 @@ function indexForKey(key: string, index: number, last: number): number | undefin
   }
 }
 
+/**
+ * A vertical wheel of text items on native scroll snap. Touch scrolls it with the platform's own
+ * momentum; the item that comes to rest in the centre band is committed when scrolling ends.
+ * Only a hand's scroll commits: where a scroll nobody's hand made ends elsewhere (the browser
+ * re-snapping after layout, or stopping the wheel's own smooth scroll short on a busy main
+ * thread), the wheel goes back to its selected item and commits nothing. The owner's value never
+ * pulls the wheel back: setting `selectedIndex` to the committed index moves nothing; another
+ * index scrolls there (at once on the first build, smoothly later unless motion is reduced) and
+ * commits nothing.
+ *
+ * For assistive technology the wheel is one spinbutton over the item indexes: ArrowUp and
+ * ArrowDown step by one, PageUp and PageDown by five, Home and End go to the ends. A key press,
+ * or a tap on an item beside the centre, commits at once.
+ *
+ * The mouse wheel and the trackpad step it like keys, whatever the platform's notch size: their
+ * travel gathers until it makes an item's height, then the wheel moves one item, commits it and
+ * gathers afresh (one event moves one item at most). So a notch is one item, and a trackpad
+ * moves an item for each item's height of travel, as a finger does. A turn the other way, or a
+ * pause of SCROLL_PAUSE_MS between events, starts afresh.
+ *
+ * The wheel is 100 px high; give the element another height to show more or fewer rows.
+ *
+ * @summary A wheel of text items.
+ *
+ * @event change - `CustomEvent<WheelChange>`, bubbles, not composed; on every commit, after
+ *   `onChanged`.
+ *
+ * @csspart scroller - The scrolling spinbutton that holds the items.
+ *
+ * @cssprop --vn-wheel-picker-color - The items' text (default the current colour).
+ * @cssprop --vn-wheel-picker-font-size - The items' size (default 20px).
+ * @cssprop --vn-wheel-picker-band-color - The centre band (default the current colour at 10 %).
+ * @cssprop --vn-wheel-picker-focus-color - The focus ring (default the current colour).
+ */
 export class VNWheelPicker extends VNElement {
   static override readonly viewType = 'VNWheelPicker';
 
@@ -142,10 +153,15 @@ export class VNWheelPicker extends VNElement {
     }
   `;
 
+  /** The items, shown as text. */
   declare items: readonly string[];
+  /** The selected item's index, clamped to the items. */
   declare selectedIndex: number;
+  /** The accessible name. */
   declare label: string;
+  /** The height of an item in px (default 34). */
   declare itemHeight: number;
+  /** Called with the index on every commit. */
   declare onChanged: ((index: number) => void) | undefined;
 
   private _scroller: HTMLElement | undefined;
