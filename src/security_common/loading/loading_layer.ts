@@ -1,14 +1,17 @@
-// LoadingLayer: the upper layer of a SecurityLoading: the manager's overlay content when there
-// is some, else nothing (the layer is then a box of no size; while it shows, it is a
-// transparent filler that every pointer passes through). It also holds the polite live region that tells screen readers the screen is busy.
-// It draws itself only when asked (`markNeedsBuild`), like an overlay entry, and shows the
-// overlay only while it is the registered layer.
-//
-// Properties: none. Events: none. CSS custom properties: none.
 import { css, html } from 'lit';
 import { VNElement } from '../../platform/view/vn_element';
 import { SecurityLoadingManager, type OverlayEntry } from './security_loading_manager';
 
+/**
+ * The upper layer of a SecurityLoading: the manager's overlay content when there is some, else
+ * nothing (the layer is then a box of no size; while it shows, it is a transparent filler that
+ * every pointer passes through). It also holds the polite live region that tells screen readers
+ * the screen is busy. It draws itself only when asked (`markNeedsBuild`), like an overlay entry,
+ * and shows the overlay only while it is the registered layer. No properties, no events, no CSS
+ * custom properties.
+ *
+ * @summary The loading overlay's layer of one screen.
+ */
 export class LoadingLayer extends VNElement implements OverlayEntry {
   static override readonly viewType = 'LoadingLayer';
 

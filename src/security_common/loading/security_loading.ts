@@ -1,19 +1,22 @@
-// SecurityLoading: wrap a screen's whole content in it to give the screen the loading overlay:
-// the content below, the screen's own loading layer above. On first connection it registers
-// that layer with SecurityLoadingManager, replacing whatever layer was registered before. When
-// the view leaves the document (its screen closes) a layer still registered is let go, so the
-// manager, which lives for the process, does not keep the closed screen; the manager then has no
-// layer until a view registers one, as a layer off screen draws nothing. Put back in the document
-// before any other layer was registered, the view registers its layer again.
-//
-// Properties: none; the content is the view's children (default slot).
-// Events: none.
-// CSS custom properties: none of its own (see LoadingContainer).
 import { css, html } from 'lit';
 import { VNElement } from '../../platform/view/vn_element';
 import { LoadingLayer } from './loading_layer';
 import { SecurityLoadingManager } from './security_loading_manager';
 
+/**
+ * Wrap a screen's whole content in it to give the screen the loading overlay: the content below,
+ * the screen's own loading layer above. On first connection it registers that layer with
+ * SecurityLoadingManager, replacing whatever layer was registered before. When the view leaves
+ * the document (its screen closes) a layer still registered is let go, so the manager, which
+ * lives for the process, does not keep the closed screen; the manager then has no layer until a
+ * view registers one, as a layer off screen draws nothing. Put back in the document before any
+ * other layer was registered, the view registers its layer again. No properties, no events, no
+ * CSS custom properties of its own (see LoadingContainer).
+ *
+ * @summary A screen's content under its loading overlay.
+ *
+ * @slot - The screen's content.
+ */
 export class SecurityLoading extends VNElement {
   static override readonly viewType = 'SecurityLoading';
 

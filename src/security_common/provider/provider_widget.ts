@@ -1,23 +1,3 @@
-// ProviderWidget: owns a screen's view model for the life of the screen, offers it to its
-// subtree (`ProviderWidget.of`) and draws the subtree from `builder` again on every
-// notification of the model.
-//
-// The first model it is given is the one it keeps: a model handed in by a later render of the
-// screen is neither used nor disposed. `onModelReady` runs once, with that model, when the view
-// is first connected with a model.
-//
-// Disposal: the model is disposed once, when the view has left the document for good: it was
-// disconnected and is still out of the document when the task that removed it has ended (with
-// its microtasks). A move within the document (disconnect and reconnect in the same task) keeps
-// the model. After disposal the view draws nothing and never calls `builder` again.
-//
-// The subtree is drawn as the view's own children, without a shadow root, so the styles of the
-// screen that holds the view apply to it; the view itself adds no box (display: contents).
-//
-// Properties: `model` (the model), `builder` ((context, model, child) => content; context is
-// this view, child is always undefined), `onModelReady` ((model) => void, optional).
-// Events: none.
-// CSS custom properties: none.
 import { nothing } from 'lit';
 import { closestInFlatTree } from '../../platform/view/flat_tree';
 import { VNElement } from '../../platform/view/vn_element';
@@ -36,6 +16,26 @@ export interface ProviderWidgetConfig<T extends BaseViewStateModel> {
   onModelReady?: (model: T) => void;
 }
 
+/**
+ * Owns a screen's view model for the life of the screen, offers it to its subtree
+ * (`ProviderWidget.of`) and draws the subtree from `builder` again on every notification of the
+ * model.
+ *
+ * The first model it is given is the one it keeps: a model handed in by a later render of the
+ * screen is neither used nor disposed. `onModelReady` runs once, with that model, when the view
+ * is first connected with a model.
+ *
+ * Disposal: the model is disposed once, when the view has left the document for good: it was
+ * disconnected and is still out of the document when the task that removed it has ended (with
+ * its microtasks). A move within the document (disconnect and reconnect in the same task) keeps
+ * the model. After disposal the view draws nothing and never calls `builder` again.
+ *
+ * The subtree is drawn as the view's own children, without a shadow root, so the styles of the
+ * screen that holds the view apply to it; the view itself adds no box (display: contents). No
+ * events, no CSS custom properties.
+ *
+ * @summary Owns a screen's view model and draws from it.
+ */
 export class ProviderWidget<T extends BaseViewStateModel = BaseViewStateModel> extends VNElement {
   /** The generic view; an instance names its model type in `viewType`. */
   static override readonly viewType = 'ProviderWidget';
@@ -46,8 +46,11 @@ export class ProviderWidget<T extends BaseViewStateModel = BaseViewStateModel> e
     onModelReady: { attribute: false },
   };
 
+  /** The model; only the first one given is kept. */
   declare model: T | undefined;
+  /** Draws the subtree: `context` is this view, `child` is always undefined. */
   declare builder: ProviderBuilder<T> | undefined;
+  /** Called once with the kept model, when the view is first connected with one. Optional. */
   declare onModelReady: ((model: T) => void) | undefined;
 
   /** The state's model: the first model this view was given. */

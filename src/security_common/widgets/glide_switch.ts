@@ -1,17 +1,3 @@
-// GlideSwitch: the on/off switch of a settings row, a 44 × 26 pill with a round knob at the left
-// (off) or the right (on). Its owner controls it: a tap only reports the wanted value through
-// onChanged, and the knob moves when the owner sets the new `value`. The track colour follows
-// `value` at once; the knob slides in 200 ms (none when the switch first appears). The switch is
-// a gesture detector with the role "switch", so keyboard and screen readers toggle it as well;
-// its touch target is 44 × 44.
-//
-// Properties: value (boolean; on = knob at the right), onChanged ((value: boolean) => void,
-//   called with !value on every tap), activeColor, inactiveColor, knobColor (CSS colours; each
-//   overrides the custom property of the same role below), label (the accessible name).
-// Events: none.
-// CSS custom properties: --glide-switch-active-color (default the accent --vn-m1),
-//   --glide-switch-inactive-color (default --vn-b6-n4), --glide-switch-knob-color (default
-//   white), --vn-focus-ring-color; reads --vn-motion for the slide.
 import { css, html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import '../../platform/gesture/gesture_detector_define';
@@ -19,6 +5,25 @@ import { motionStyles } from '../../platform/view/motion';
 import { styleProperties } from '../../platform/view/style_properties';
 import { VNElement } from '../../platform/view/vn_element';
 
+/**
+ * The on/off switch of a settings row, a 44 × 26 pill with a round knob at the left (off) or the
+ * right (on). Its owner controls it: a tap only reports the wanted value through onChanged, and
+ * the knob moves when the owner sets the new `value`. The track colour follows `value` at once;
+ * the knob slides in 200 ms (none when the switch first appears). The switch is a gesture
+ * detector with the role "switch", so keyboard and screen readers toggle it as well; its touch
+ * target is 44 × 44. No events.
+ *
+ * @summary The on/off switch of a settings row.
+ *
+ * @csspart track - The pill.
+ * @csspart knob - The round knob.
+ *
+ * @cssprop --glide-switch-active-color - The track when on (default the accent `--vn-m1`).
+ * @cssprop --glide-switch-inactive-color - The track when off (default `--vn-b6-n4`).
+ * @cssprop --glide-switch-knob-color - The knob (default white).
+ * @cssprop --vn-focus-ring-color - The focus ring (default the accent `--vn-m1`).
+ * @cssprop --vn-motion - Read for the slide.
+ */
 export class GlideSwitch extends VNElement {
   static override readonly viewType = 'GlideSwitch';
 
@@ -80,11 +85,17 @@ export class GlideSwitch extends VNElement {
     `,
   ];
 
+  /** On: the knob at the right. */
   declare value: boolean;
+  /** Called with `!value` on every tap. */
   declare onChanged: ((value: boolean) => void) | undefined;
+  /** The CSS colour of the track when on; overrides `--glide-switch-active-color`. */
   declare activeColor: string | undefined;
+  /** The CSS colour of the track when off; overrides `--glide-switch-inactive-color`. */
   declare inactiveColor: string | undefined;
+  /** The CSS colour of the knob; overrides `--glide-switch-knob-color`. */
   declare knobColor: string | undefined;
+  /** The accessible name. */
   declare label: string | undefined;
 
   constructor() {

@@ -1,13 +1,3 @@
-// SpinKitFadingCircle: twelve dots on a circle, each fading in and out along one sine wave a
-// twelfth of a cycle after its neighbour. All dots run one CSS animation on the document
-// timeline and differ only in their (negative) start delay: the compositor animates their
-// opacity, the main thread does no work per frame. Under reduced motion the dots stand still,
-// each at its own phase.
-//
-// Properties: `color` (CSS colour of the dots), `size` (edge of the square, px), `duration`
-// (one cycle, ms).
-// Events: none.
-// CSS custom properties: none of its own; honours `--vn-motion-play-state` (see motion.ts).
 import { css, html, unsafeCSS } from 'lit';
 import { motionStyles } from '../../../platform/view/motion';
 import { styleProperties } from '../../../platform/view/style_properties';
@@ -31,6 +21,16 @@ function dotKeyframes(): string {
   return `@keyframes vn-fading-circle-dot { ${stops.join(' ')} }`;
 }
 
+/**
+ * Twelve dots on a circle, each fading in and out along one sine wave a twelfth of a cycle after
+ * its neighbour. All dots run one CSS animation on the document timeline and differ only in
+ * their (negative) start delay: the compositor animates their opacity, the main thread does no
+ * work per frame. Under reduced motion the dots stand still, each at its own phase. No events.
+ *
+ * @summary A spinner of twelve fading dots.
+ *
+ * @cssprop --vn-motion-play-state - Runs or holds the dots (see motion.ts); none of its own.
+ */
 export class SpinKitFadingCircle extends VNElement {
   static override readonly viewType = 'SpinKitFadingCircle';
 
@@ -73,8 +73,11 @@ export class SpinKitFadingCircle extends VNElement {
     `,
   ];
 
+  /** The CSS colour of the dots. */
   declare color: string;
+  /** The edge of the square, in px. */
   declare size: number;
+  /** One cycle, in ms. */
   declare duration: number;
 
   constructor() {

@@ -1,10 +1,14 @@
-// LoadingIndicator: the spinner of the loading overlay, in the overlay's colours and size.
-// Properties: none. Events: none. CSS custom properties: none.
 import { css, html } from 'lit';
 import { VNElement } from '../../../platform/view/vn_element';
 import { LoadingTheme } from '../loading_theme';
 import './fading_circle_define';
 
+/**
+ * The spinner of the loading overlay, in the overlay's colours and size. No properties, no
+ * events, no CSS custom properties.
+ *
+ * @summary The loading overlay's spinner.
+ */
 export class LoadingIndicator extends VNElement {
   static override readonly viewType = 'LoadingIndicator';
 

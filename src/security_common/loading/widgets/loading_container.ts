@@ -1,15 +1,3 @@
-// LoadingContainer: what the loading layer shows while loading: a full-screen, transparent
-// filler that lets every pointer through, and the dark box in its centre holding `w`. The box
-// takes the taps that land on it (nothing under it receives them, while views around the
-// overlay, such as the click tracker, still see them bubble); taps anywhere else reach the
-// screen below. With `animation` the container fades in from 30 ms after it was made (shown),
-// else it is fully visible at once. `dismiss` fades it out and completes 300 ms later.
-// The fades animate opacity only (Web Animations, linear) and are instant under reduced motion.
-//
-// Properties: `w` (the view in the box), `animation` (boolean); given at construction, with
-// the key that reaches this view's state.
-// Events: none.
-// CSS custom properties: `--vn-loading-box-color` (the box; default black at alpha 138).
 import { css, html, unsafeCSS, type PropertyValues } from 'lit';
 import { prefersReducedMotion } from '../../../platform/view/motion';
 import { styleProperties } from '../../../platform/view/style_properties';
@@ -20,6 +8,20 @@ import { LoadingTheme } from '../loading_theme';
 const FADE_MS = 300;
 export const FADE_IN_DELAY_MS = 30;
 
+/**
+ * What the loading layer shows while loading: a full-screen, transparent filler that lets every
+ * pointer through, and the dark box in its centre holding `w`. The box takes the taps that land
+ * on it (nothing under it receives them, while views around the overlay, such as the click
+ * tracker, still see them bubble); taps anywhere else reach the screen below. With `animation`
+ * the container fades in from 30 ms after it was made (shown), else it is fully visible at once.
+ * `dismiss` fades it out and completes 300 ms later. The fades animate opacity only (Web
+ * Animations, linear) and are instant under reduced motion. `w` and `animation` are given at
+ * construction, with the key that reaches this view's state. No events.
+ *
+ * @summary The loading overlay's box.
+ *
+ * @cssprop --vn-loading-box-color - The box (default black at alpha 138).
+ */
 export class LoadingContainer extends VNElement {
   static override readonly viewType = 'LoadingContainer';
 
@@ -52,7 +54,9 @@ export class LoadingContainer extends VNElement {
     }
   `;
 
+  /** The view in the box. */
   declare w: Element | undefined;
+  /** Whether the container fades in. */
   declare animation: boolean;
   /** The opacity the container shows, or is fading to. */
   declare opacity: number;
