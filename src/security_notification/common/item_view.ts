@@ -1,14 +1,3 @@
-// ItemView: a settings row with its title at the start and, at the end, a switch (hasSwitch) or
-// a chevron. The row keeps nothing of its own: the switch shows `switchValue` as given, and a
-// toggle only reports the wanted value; the screen redraws the row when its model changes. A tap
-// anywhere on the row calls onTap; a tap on the switch toggles it and is not a tap on the row.
-//
-// Properties: title (text), hasSwitch (boolean, optional; absent = chevron), switchValue
-//   (boolean, optional; absent = off), onTap (() => void, optional; the row is a button only
-//   with it), onChanged ((value: boolean) => void, optional).
-// Events: none.
-// CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n4, --vn-b6-n6, --vn-m1,
-//   --vn-font-family, --vn-focus-ring-color.
 import { css, html, nothing } from 'lit';
 import '../../platform/gesture/gesture_detector_define';
 import { lineIconStyles } from '../../platform/view/line_icon_styles';
@@ -22,6 +11,22 @@ const chevron = html`<svg class="end chevron line-icon" viewBox="0 0 24 24" aria
   <path d="M8.5 4l8 8-8 8" />
 </svg>`;
 
+/**
+ * A settings row with its title at the start and, at the end, a switch (hasSwitch) or a chevron.
+ * The row keeps nothing of its own: the switch shows `switchValue` as given, and a toggle only
+ * reports the wanted value; the screen redraws the row when its model changes. A tap anywhere on
+ * the row calls onTap; a tap on the switch toggles it and is not a tap on the row. No events.
+ *
+ * @summary A settings row with a switch or a chevron.
+ *
+ * @cssprop --vn-b6 - The row's background.
+ * @cssprop --vn-b6-n1 - The title.
+ * @cssprop --vn-b6-n4 - The switch's track when off.
+ * @cssprop --vn-b6-n6 - The chevron.
+ * @cssprop --vn-m1 - The switch's track when on.
+ * @cssprop --vn-font-family - The row's font.
+ * @cssprop --vn-focus-ring-color - The focus ring of the row and of the switch.
+ */
 export class ItemView extends VNElement {
   static override readonly viewType = 'ItemView';
 
@@ -46,10 +51,15 @@ export class ItemView extends VNElement {
     `,
   ];
 
+  /** The title, shown as text. */
   declare title: string;
+  /** A switch at the end; absent: a chevron. Optional. */
   declare hasSwitch: boolean | undefined;
+  /** The switch's value; absent: off. Optional. */
   declare switchValue: boolean | undefined;
+  /** Called on a tap on the row; the row is a button only with it. Optional. */
   declare onTap: (() => void) | undefined;
+  /** Called with the wanted value on a toggle of the switch. Optional. */
   declare onChanged: ((value: boolean) => void) | undefined;
 
   constructor() {

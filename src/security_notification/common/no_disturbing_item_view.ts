@@ -1,16 +1,20 @@
-// NoDisturbingItemView: a settings row with its title at the start and a value text at the end
-// (the start and end times of the quiet period). A tap anywhere on the row calls onTap.
-//
-// Properties: title (text), value (text), onTap (() => void, optional; the row is a button only
-//   with it).
-// Events: none.
-// CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n3, --vn-font-family,
-//   --vn-focus-ring-color.
 import { css, html, nothing } from 'lit';
 import '../../platform/gesture/gesture_detector_define';
 import { VNElement } from '../../platform/view/vn_element';
 import { rowStyles } from './item_view_styles';
 
+/**
+ * A settings row with its title at the start and a value text at the end (the start and end
+ * times of the quiet period). A tap anywhere on the row calls onTap. No events.
+ *
+ * @summary A settings row with a value text.
+ *
+ * @cssprop --vn-b6 - The row's background.
+ * @cssprop --vn-b6-n1 - The title.
+ * @cssprop --vn-b6-n3 - The value text.
+ * @cssprop --vn-font-family - The row's font.
+ * @cssprop --vn-focus-ring-color - The row's focus ring.
+ */
 export class NoDisturbingItemView extends VNElement {
   static override readonly viewType = 'NoDisturbingItemView';
 
@@ -31,8 +35,11 @@ export class NoDisturbingItemView extends VNElement {
     `,
   ];
 
+  /** The title, shown as text. */
   declare title: string;
+  /** The value, shown as text. */
   declare value: string;
+  /** Called on a tap on the row; the row is a button only with it. Optional. */
   declare onTap: (() => void) | undefined;
 
   constructor() {

@@ -1,25 +1,3 @@
-// TimePicker: the do-not-disturb period's editor, a card with the start and end times in large
-// type, the day hint over the end time, a start and an end wheel, and Cancel / Confirm. It keeps
-// nothing of its own: each wheel move writes the picked time into the model (hour without a
-// leading zero, 8:05) and the header follows at once; Confirm saves the effective times (picked,
-// else stored) through the model and closes the picker when the save has ended, whatever its
-// outcome; Cancel closes at once and sends nothing. The picked times stay in the model, so a
-// picker opened again shows them in its header, while its wheels start at the stored times.
-//
-// Before the model knows a period, the header shows no times and no hint, and the wheels start
-// at the current time; Confirm then sends only what has been picked.
-//
-// Properties: model (NotDisturbVM).
-// Events: none.
-// CSS custom properties: reads --vn-b6, --vn-b6-n1, --vn-b6-n2, --vn-b6-n7, --vn-m1,
-//   --vn-font-family.
-//
-// TimePickerPopRouter: the pop-up route that shows a TimePicker at the bottom of the screen over
-// a dimmed, see-through barrier; it fades in and out. A tap on the barrier, its "close time
-// picker" button or Escape closes it like Cancel.
-// Properties: child (the TimePicker).
-// Events: none.
-// CSS custom properties: those of VNPopupRoute.
 import { css, html, nothing } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { VonuDeviceInfo } from '../../core_kit/plugin/vonu_device_info';
@@ -64,6 +42,27 @@ function fieldName(field: 'hour' | 'minute'): string {
   return displayNames()?.of(field) ?? field;
 }
 
+/**
+ * The do-not-disturb period's editor, a card with the start and end times in large type, the day
+ * hint over the end time, a start and an end wheel, and Cancel / Confirm. It keeps nothing of its
+ * own: each wheel move writes the picked time into the model (hour without a leading zero, 8:05)
+ * and the header follows at once; Confirm saves the effective times (picked, else stored)
+ * through the model and closes the picker when the save has ended, whatever its outcome; Cancel
+ * closes at once and sends nothing. The picked times stay in the model, so a picker opened again
+ * shows them in its header, while its wheels start at the stored times.
+ *
+ * Before the model knows a period, the header shows no times and no hint, and the wheels start
+ * at the current time; Confirm then sends only what has been picked. No events.
+ *
+ * @summary The do-not-disturb period's editor.
+ *
+ * @cssprop --vn-b6 - The card.
+ * @cssprop --vn-b6-n1 - The card's text, the wheels' text and the dash between the times.
+ * @cssprop --vn-b6-n2 - The secondary texts.
+ * @cssprop --vn-b6-n7 - The dividers.
+ * @cssprop --vn-m1 - The wheels' focus ring.
+ * @cssprop --vn-font-family - The card's font.
+ */
 export class TimePicker extends VNElement {
   static override readonly viewType = 'TimePicker';
 
@@ -165,6 +164,7 @@ export class TimePicker extends VNElement {
     }
   `;
 
+  /** The screen's do-not-disturb model, which holds the picked and the stored times. */
   declare model: NotDisturbVM | undefined;
 
   // Where the wheels start: the stored times when the picker opens, never what was picked.
@@ -288,6 +288,15 @@ export class TimePicker extends VNElement {
   }
 }
 
+/**
+ * The pop-up route that shows a TimePicker at the bottom of the screen over a dimmed,
+ * see-through barrier; it fades in and out. A tap on the barrier, its "close time picker" button
+ * or Escape closes it like Cancel. No events.
+ *
+ * @summary The time picker's pop-up route.
+ *
+ * @cssprop --vn-popup-barrier-color - The barrier, as on every VNPopupRoute.
+ */
 export class TimePickerPopRouter extends VNPopupRoute {
   static override readonly viewType = 'TimePickerPopRouter';
 
@@ -305,6 +314,7 @@ export class TimePickerPopRouter extends VNPopupRoute {
     `,
   ];
 
+  /** The TimePicker. */
   declare child: Element | undefined;
 
   constructor(child?: Element) {
