@@ -1,23 +1,3 @@
-// ConfigurationItemView: one mode of the push configuration: a header with the mode's name and
-// its reset text, then one switch row per message type of the mode. A switch is on exactly when
-// the host's value is 1; a toggle only reports the wanted value, and the switch shows the new
-// state once the screen has read the modes again. Only the rows within one screen height of the
-// visible part of the screen's list are drawn (EntryWindow), spacers stand for the others, so a
-// mode of a million switches costs what the rows on screen cost. View paths count a row at its
-// place among all the rows (after the header), drawn or not.
-//
-// The reset text reads "default setting" while the mode is at its defaults and does nothing
-// then (it is plain text, not a button); otherwise it reads "reset", a button of at least
-// 44 by 44 whose tap calls onReset. Without onReset (a mode the host gave no key) there is
-// nothing to reset, and no reset is shown. A mode that does not say whether it is at its defaults
-// is drawn as changed: offering a reset that turns out unnecessary is harmless, while hiding
-// it could leave a mode stuck at settings the user cannot undo.
-//
-// Properties: mode (PushConfigMode), onSwitchChanged ((entry: SwitchList, value: boolean) =>
-//   void, optional), onReset (() => void, optional).
-// Events: none.
-// CSS custom properties: reads --vn-b1-n3 (name), --vn-m1 (reset text), --vn-font-family; the
-//   rows read theirs (see ItemView).
 import { css, html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { localizedKey } from '../../configure/resource/language_convert';
@@ -33,6 +13,28 @@ import '../common/rows_define';
 /** The height of a row (ItemView). */
 const ROW_HEIGHT = 52;
 
+/**
+ * One mode of the push configuration: a header with the mode's name and its reset text, then one
+ * switch row per message type of the mode. A switch is on exactly when the host's value is 1; a
+ * toggle only reports the wanted value, and the switch shows the new state once the screen has
+ * read the modes again. Only the rows within one screen height of the visible part of the
+ * screen's list are drawn (EntryWindow), spacers stand for the others, so a mode of a million
+ * switches costs what the rows on screen cost. View paths count a row at its place among all the
+ * rows (after the header), drawn or not.
+ *
+ * The reset text reads "default setting" while the mode is at its defaults and does nothing then
+ * (it is plain text, not a button); otherwise it reads "reset", a button of at least 44 by 44
+ * whose tap calls onReset. Without onReset (a mode the host gave no key) there is nothing to
+ * reset, and no reset is shown. A mode that does not say whether it is at its defaults is drawn
+ * as changed: offering a reset that turns out unnecessary is harmless, while hiding it could
+ * leave a mode stuck at settings the user cannot undo. No events.
+ *
+ * @summary One mode of the push configuration.
+ *
+ * @cssprop --vn-b1-n3 - The mode's name.
+ * @cssprop --vn-m1 - The reset text.
+ * @cssprop --vn-font-family - The header's font; the rows read theirs (see ItemView).
+ */
 export class ConfigurationItemView extends VNElement {
   static override readonly viewType = 'ConfigurationItemView';
 
@@ -89,8 +91,11 @@ export class ConfigurationItemView extends VNElement {
     }
   `;
 
+  /** The mode drawn. */
   declare mode: PushConfigMode;
+  /** Called with a row's entry and the wanted value on a toggle of its switch. Optional. */
   declare onSwitchChanged: ((entry: SwitchList, value: boolean) => void) | undefined;
+  /** Called on a tap on "reset"; without it no reset is shown. Optional. */
   declare onReset: (() => void) | undefined;
 
   private readonly _rows = new EntryWindow(this, {

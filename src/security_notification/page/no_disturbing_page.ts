@@ -1,14 +1,3 @@
-// NoDisturbingPage: the do-not-disturb screen (route "no_disturbing"): the app bar over the
-// do-not-disturb switch and the start and end times of the quiet period, all inside the screen's
-// loading overlay. The screen owns one NotDisturbVM for its life; the read starts as soon as the
-// screen is shown. Either time row opens the time picker over the screen, which edits and saves
-// the period through the same model; the rows show the saved times once the save has ended.
-//
-// Before a period is known (the read has not ended, or found no switch) the switch shows on and
-// toggling it does nothing, and the time rows show no value; they open the picker all the same.
-//
-// Properties: routeParams (from the route, not read). Events: none.
-// CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
 import { html } from 'lit';
 import { VNRouteParamsMixin } from '../../annotation_route/vn_route_params_mixin';
 import { localizedKey } from '../../configure/resource/language_convert';
@@ -24,6 +13,24 @@ import '../../ui_utils/vn_app_bar_define';
 import '../common/rows_define';
 import '../common/time_picker_define';
 
+/**
+ * The do-not-disturb screen (route "no_disturbing"): the app bar over the do-not-disturb switch
+ * and the start and end times of the quiet period, all inside the screen's loading overlay. The
+ * screen owns one NotDisturbVM for its life; the read starts as soon as the screen is shown.
+ * Either time row opens the time picker over the screen, which edits and saves the period
+ * through the same model; the rows show the saved times once the save has ended.
+ *
+ * Before a period is known (the read has not ended, or found no switch) the switch shows on and
+ * toggling it does nothing, and the time rows show no value; they open the picker all the same.
+ * No events.
+ *
+ * @summary The do-not-disturb screen.
+ *
+ * @property routeParams - From the route; not read.
+ *
+ * @cssprop --vn-b1 - The screen's background; the rows and the bar read theirs.
+ * @cssprop --vn-font-family - The screen's font.
+ */
 export class NoDisturbingPage extends VNRouteParamsMixin(VNElement) {
   static override readonly viewType = 'NoDisturbingPage';
 

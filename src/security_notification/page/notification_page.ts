@@ -1,8 +1,3 @@
-// NotificationPage: the notification categories screen (route "securityNotifySetting"): the
-// app bar over the push rows, all inside the screen's loading overlay. The screen owns one
-// NotificationVM for its life; the first read starts as soon as the screen is shown.
-// Properties: none. Events: none.
-// CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
 import { screenFrameStyles } from './screen_frame_styles';
 import { html } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
@@ -15,6 +10,16 @@ import '../../ui_utils/vn_app_bar_define';
 import { NotificationVM } from '../view_model/notification_vm';
 import './push_list_item_vew_define';
 
+/**
+ * The notification categories screen (route "securityNotifySetting"): the app bar over the push
+ * rows, all inside the screen's loading overlay. The screen owns one NotificationVM for its life;
+ * the first read starts as soon as the screen is shown. No properties, no events.
+ *
+ * @summary The notification categories screen.
+ *
+ * @cssprop --vn-b1 - The screen's background; the rows and the bar read theirs.
+ * @cssprop --vn-font-family - The screen's font.
+ */
 export class NotificationPage extends VNElement {
   static override readonly viewType = 'NotificationPage';
 

@@ -1,14 +1,3 @@
-// PushConfigurationPage: the push configuration screen (route "notify_configuration"): the app
-// bar titled by the route, over a lazily built list whose first entry is the way to the
-// do-not-disturb screen (shown once the host has a do-not-disturb switch to offer) and whose
-// other entries are the modes of the push configuration, all inside the screen's loading
-// overlay. The screen owns one NotificationConfigurationVM for its life; both reads start as
-// soon as the screen is shown. A page made again after a theme change is taken over by the one
-// on screen (`reconfigure`), which keeps its model.
-//
-// Properties: routeParams (from the route; "title" is the app bar's title, text or absent).
-// Events: none; the do-not-disturb row opens "no_disturbing" through VNRouter.openURL.
-// CSS custom properties: reads --vn-b1 and --vn-font-family (the rows and the bar read theirs).
 import { screenFrameStyles } from './screen_frame_styles';
 import { css, html, nothing } from 'lit';
 import { VNRouteParamsMixin } from '../../annotation_route/vn_route_params_mixin';
@@ -26,6 +15,23 @@ import '../../ui_utils/vn_app_bar_define';
 import '../common/rows_define';
 import './configuration_item_view_define';
 
+/**
+ * The push configuration screen (route "notify_configuration"): the app bar titled by the route,
+ * over a lazily built list whose first entry is the way to the do-not-disturb screen (shown once
+ * the host has a do-not-disturb switch to offer) and whose other entries are the modes of the
+ * push configuration, all inside the screen's loading overlay. The screen owns one
+ * NotificationConfigurationVM for its life; both reads start as soon as the screen is shown. A
+ * page made again after a theme change is taken over by the one on screen (`reconfigure`), which
+ * keeps its model. No events: the do-not-disturb row opens "no_disturbing" through
+ * VNRouter.openURL.
+ *
+ * @summary The push configuration screen.
+ *
+ * @property routeParams - From the route; "title" is the app bar's title, text or absent.
+ *
+ * @cssprop --vn-b1 - The screen's background; the rows and the bar read theirs.
+ * @cssprop --vn-font-family - The screen's font.
+ */
 export class PushConfigurationPage extends VNRouteParamsMixin(VNElement) {
   static override readonly viewType = 'PushConfigurationPage';
 

@@ -1,11 +1,3 @@
-// PushListItemVew: the rows of the notification categories screen: the push switch, on exactly
-// when the host's push state is 1 (a toggle asks the model to store it; a tap beside the switch
-// does nothing), and the way to the push configuration screen.
-//
-// Properties: vm (the screen's NotificationVM; the rows are drawn again whenever it is set, as
-//   the screen does on every notification of the model).
-// Events: none; the configuration row opens "notify_configuration" through VNRouter.openURL.
-// CSS custom properties: none of its own (see ItemView).
 import { css, html } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { VNElement } from '../../platform/view/vn_element';
@@ -13,6 +5,15 @@ import { VNRouter } from '../../router/vn_router';
 import '../common/rows_define';
 import type { NotificationVM } from '../view_model/notification_vm';
 
+/**
+ * The rows of the notification categories screen: the push switch, on exactly when the host's
+ * push state is 1 (a toggle asks the model to store it; a tap beside the switch does nothing),
+ * and the way to the push configuration screen. No events: the configuration row opens
+ * "notify_configuration" through VNRouter.openURL. No CSS custom properties of its own (see
+ * ItemView).
+ *
+ * @summary The rows of the notification categories screen.
+ */
 export class PushListItemVew extends VNElement {
   static override readonly viewType = 'PushListItemVew';
 
@@ -26,6 +27,8 @@ export class PushListItemVew extends VNElement {
     }
   `;
 
+  /** The screen's NotificationVM; the rows are drawn again whenever it is set, as the screen
+   * does on every notification of the model. */
   declare vm: NotificationVM | undefined;
 
   protected override build() {
