@@ -1,10 +1,3 @@
-// VNApp: the root app view. Sets the document's title and language (the host's locale, so that
-// screen readers and line breaking treat its texts right; en-US without one), shows the home
-// placeholder under every page, and hosts every page container inside the toast layer; rebuilds
-// after every theme change. Text never scales with the system font setting (the document's text
-// size adjustment is off).
-// Properties: none. Events: none.
-// CSS custom properties: --vn-b1 (home background), --vn-font-family.
 import { css, html } from 'lit';
 import { VonuDeviceInfo } from '../core_kit/plugin/vonu_device_info';
 import { VonuTheme } from '../core_kit/plugin/vonu_theme';
@@ -14,6 +7,18 @@ import { VNElement } from '../platform/view/vn_element';
 import { VNRouter } from '../router/vn_router';
 import '../ui_utils/alert/vonu_toast_provider_define';
 
+/**
+ * The root app view. Sets the document's title and language (the host's locale, so that screen
+ * readers and line breaking treat its texts right; en-US without one), shows the home
+ * placeholder under every page, and hosts every page container inside the toast layer; rebuilds
+ * after every theme change. Text never scales with the system font setting (the document's text
+ * size adjustment is off, in document.css). No properties, no events.
+ *
+ * @summary The root app view.
+ *
+ * @cssprop --vn-b1 - The home placeholder's background.
+ * @cssprop --vn-font-family - The app's font.
+ */
 export class VNApp extends VNElement {
   static override readonly viewType = 'VNApp';
 

@@ -1,11 +1,3 @@
-// VNAppBar: the title bar at the top of every screen: a back control at the leading edge that
-// closes the page, and the screen's title centred. The bar is 44 px high below the top
-// safe-area inset and fills the inset as well with B2.
-// Properties: title (text, shown as text). Set it as a property: the bar does not read the
-// attribute of that name, which stays the native tooltip and is never written.
-// Events: none; the back control closes the page through VNRouter.close.
-// CSS custom properties: reads --vn-b2, --vn-b2-n1, --vn-b2-n2, --vn-b2-n5; sets, for text
-// inside the bar, --vn-headline1-color, --vn-subtitle1-color, --vn-body-text1-color.
 import { css, html } from 'lit';
 import { localizedKey } from '../configure/resource/language_convert';
 import { lineIconStyles } from '../platform/view/line_icon_styles';
@@ -19,6 +11,20 @@ const backArrow = html`<svg class="arrow line-icon" viewBox="0 0 24 24" aria-hid
   <path d="M15.5 4 7.5 12l8 8" />
 </svg>`;
 
+/**
+ * The title bar at the top of every screen: a back control at the leading edge that closes the
+ * page, and the screen's title centred. The bar is 44 px high below the top safe-area inset and
+ * fills the inset as well with B2. No events: the back control closes the page through
+ * VNRouter.close. The bar sets, for text inside it, `--vn-headline1-color`,
+ * `--vn-subtitle1-color` and `--vn-body-text1-color`.
+ *
+ * @summary The title bar of every screen.
+ *
+ * @cssprop --vn-b2 - The bar's background, the inset included.
+ * @cssprop --vn-b2-n1 - The title and the back control's focus ring.
+ * @cssprop --vn-b2-n2 - Read into `--vn-subtitle1-color`.
+ * @cssprop --vn-b2-n5 - The back arrow.
+ */
 export class VNAppBar extends VNElement {
   static override readonly viewType = 'VNAppBar';
 
@@ -75,6 +81,8 @@ export class VNAppBar extends VNElement {
     `,
   ];
 
+  /** The title, shown as text. Set it as a property: the bar does not read the attribute of
+   * that name, which stays the native tooltip and is never written. */
   declare title: string;
 
   constructor(title = '') {

@@ -1,13 +1,3 @@
-// VonuToastProvider: the toast layer between the root view and the pages. Its child (the page
-// content, slotted) lies in the overlay that toasts show in; above it a transparent layer covers
-// the whole area and lets every pointer through. While a toast shows, the end of any touch in
-// the app (pointerup or pointercancel, seen on the window in the capture phase, before any view)
-// closes every toast. Everything below the provider is laid out left to right.
-//
-// Properties: defaults (VonuToastDefaults; the toast settings for the views below, read with
-//   VonuToastProvider.defaultsOf).
-// Events: none.
-// CSS custom properties: none.
 import { css, html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { closestInFlatTree } from '../../platform/view/flat_tree';
@@ -21,6 +11,18 @@ export const _contextMap = new Map<VonuToastProvider, Element>();
 const isProvider = (element: Element): element is VonuToastProvider =>
   element instanceof VonuToastProvider;
 
+/**
+ * The toast layer between the root view and the pages. Its child (the page content, slotted)
+ * lies in the overlay that toasts show in; above it a transparent layer covers the whole area
+ * and lets every pointer through. While a toast shows, the end of any touch in the app
+ * (pointerup or pointercancel, seen on the window in the capture phase, before any view) closes
+ * every toast. Everything below the provider is laid out left to right. No events, no CSS custom
+ * properties.
+ *
+ * @summary The toast layer.
+ *
+ * @slot - The page content.
+ */
 export class VonuToastProvider extends VNElement {
   static override readonly viewType = 'VonuToastProvider';
 
@@ -43,6 +45,7 @@ export class VonuToastProvider extends VNElement {
     }
   `;
 
+  /** The toast settings for the views below, read with VonuToastProvider.defaultsOf. */
   declare defaults: VonuToastDefaults;
 
   /** The toast settings of the nearest provider around `node`. */

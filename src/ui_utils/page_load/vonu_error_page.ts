@@ -1,10 +1,3 @@
-// VonuErrorPage: shown in place of a view that failed to build and of a route that was not
-// found: the failure illustration, the "load_error" text and a back button that closes the page.
-// Each page element sends one tracking event, when it first enters the document; moving or
-// re-inserting the same element is not a new appearance, a new element is.
-// Properties: none.
-// Events: none; the back button closes the page through VNRouter.close.
-// CSS custom properties: reads --vn-b1, --vn-b1-n1, --vn-b1-n4, --vn-b1-n7.
 import { css, html } from 'lit';
 import { localizedKey } from '../../configure/resource/language_convert';
 import { debugPrint } from '../../platform/debug_print';
@@ -18,6 +11,20 @@ import failIconUrl from '../assets/vn_fail_view_icon.svg?url';
 
 const ERROR_PAGE_EVENT = '4beabff7dd0b80058ae8982693745ae8';
 
+/**
+ * Shown in place of a view that failed to build and of a route that was not found: the failure
+ * illustration, the "load_error" text and a back button that closes the page. Each page element
+ * sends one tracking event, when it first enters the document; moving or re-inserting the same
+ * element is not a new appearance, a new element is. No properties, no events: the back button
+ * closes the page through VNRouter.close.
+ *
+ * @summary The page shown for a failed view or a missing route.
+ *
+ * @cssprop --vn-b1 - The background.
+ * @cssprop --vn-b1-n1 - The back button's focus ring.
+ * @cssprop --vn-b1-n4 - The text and the back button's label.
+ * @cssprop --vn-b1-n7 - The back button's border.
+ */
 export class VonuErrorPage extends VNElement {
   static override readonly viewType = 'VonuErrorPage';
 
