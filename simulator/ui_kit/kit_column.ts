@@ -4,7 +4,7 @@ import { localizedKey } from '../../src/configure/resource/language_convert';
 import '../../src/platform/gesture/gesture_detector_define';
 import { LoadingTheme } from '../../src/security_common/loading/loading_theme';
 import { LoadingIndicator } from '../../src/security_common/loading/widgets/indicator';
-import '../../src/security_common/loading/widgets/loading_widgets_define';
+import '../../src/security_common/loading/widgets/indicator_define';
 import '../../src/security_common/widgets/glide_switch_define';
 import { VonuErrorPage } from '../../src/ui_utils/page_load/vonu_error_page';
 import '../../src/ui_utils/page_load/vonu_error_page_define';
