@@ -26,6 +26,20 @@ export function button(label: string, onClick: () => void, className = 'desk-but
   return node;
 }
 
+/** A desk button that picks a JSON-lines log file and hands it to `onFile`. */
+export function logFilePicker(label: string, onFile: (file: File) => void): HTMLElement {
+  const input = el('input', {
+    className: 'log-load-input',
+    attrs: { type: 'file', accept: '.jsonl,.json,application/x-ndjson' },
+  });
+  input.addEventListener('change', () => {
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) onFile(file);
+  });
+  return el('label', { className: 'desk-button log-load' }, [label, input]);
+}
+
 /** "12:03:07.042", for log and crash time stamps. */
 export function clockTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');

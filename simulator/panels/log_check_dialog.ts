@@ -2,7 +2,7 @@
 // judged as the check page judges a live host, shown in a dialog grouped by channel.
 import { checkLog, readMessageLog } from '../../host/check/log_check';
 import { resultSections } from '../../host/check/report_view';
-import { button, el } from '../desk/dom';
+import { button, el, logFilePicker } from '../desk/dom';
 import './log_check_dialog.css';
 
 export class LogCheckDialog {
@@ -20,18 +20,9 @@ export class LogCheckDialog {
     );
   }
 
-  /** The file input that picks the log to check, labelled as a desk button. */
+  /** The desk button that picks the log to check. */
   picker(): HTMLElement {
-    const input = el('input', {
-      className: 'log-load-input',
-      attrs: { type: 'file', accept: '.jsonl,.json,application/x-ndjson' },
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      input.value = '';
-      if (file) void this.check(file);
-    });
-    return el('label', { className: 'desk-button log-load' }, ['Check log', input]);
+    return logFilePicker('Check log', (file) => void this.check(file));
   }
 
   async check(file: File): Promise<void> {

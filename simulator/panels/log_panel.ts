@@ -11,7 +11,7 @@
 // over such a file, or a real app's log (log_check_dialog.ts).
 import type { Direction } from '../../host/host_peer';
 import type { HostPlatform } from '../../src/platform/bridge/envelope';
-import { button, clockTime, el } from '../desk/dom';
+import { button, clockTime, el, logFilePicker } from '../desk/dom';
 import type { KeptLine } from '../desk/desk_storage';
 import type { Panel } from '../desk/panel';
 import type { Session, SessionHub, SessionSource } from '../desk/session_hub';
@@ -150,7 +150,7 @@ export class LogPanel implements Panel {
       this._stopReplay,
       this._counter,
       button('Save log', () => this._save()),
-      this._loadButton(),
+      logFilePicker('Load log', (file) => void this._load(file)),
       this._logCheck.picker(),
       button('Clear', () => this._clear()),
     ];
@@ -399,19 +399,6 @@ export class LogPanel implements Panel {
     el('a', { attrs: { href: url, download: `channel-log-${stamp}.jsonl` } }).click();
     // After the click has handed the file to the download.
     setTimeout(() => URL.revokeObjectURL(url));
-  }
-
-  private _loadButton(): HTMLElement {
-    const input = el('input', {
-      className: 'log-load-input',
-      attrs: { type: 'file', accept: '.jsonl,.json,application/x-ndjson' },
-    });
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      input.value = '';
-      if (file) void this._load(file);
-    });
-    return el('label', { className: 'desk-button log-load' }, ['Load log', input]);
   }
 
   private async _load(file: File): Promise<void> {
