@@ -6,7 +6,7 @@ import { expect, vi } from 'vitest';
 import { FakeHost } from '../host/fake_host';
 import { PAGE_CONTAINER_CHANNEL } from '../src/platform/page_container/page_container';
 import { isHostMap, readText, type HostMap } from '../src/platform/host_values';
-import { deepQueryAll } from '../src/track/track.fixture';
+import { deepQueryAll } from './track/track.fixture';
 import { SecurityLoadingManager } from '../src/security_common/loading/security_loading_manager';
 import { VNShell } from '../src/shell/vonu_shell';
 import { RobustCloud, TEXTS } from './robust_cloud.fixture';

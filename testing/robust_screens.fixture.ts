@@ -10,7 +10,7 @@ import {
   type RobustApp,
   type RouteName,
 } from './robust_app.fixture';
-import { deepQueryAll } from '../src/track/track.fixture';
+import { deepQueryAll } from './track/track.fixture';
 import { NOTIFY } from './robust_cloud.fixture';
 
 type Updatable = HTMLElement & { updateComplete?: Promise<unknown> };

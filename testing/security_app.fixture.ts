@@ -13,7 +13,7 @@ import {
   deepQuery,
   deepQueryAll,
   frontPage,
-} from '../src/track/track.fixture';
+} from './track/track.fixture';
 import { VNShell } from '../src/shell/vonu_shell';
 
 const success = (data?: unknown) => ({ code: '1', message: 'success', data });

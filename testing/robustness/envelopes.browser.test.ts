@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HostBridge } from '../../src/platform/bridge/host_bridge';
 import { launchRobustApp, ROUTE_PARAMS, type RobustApp } from '../robust_app.fixture';
-import { deepQueryAll } from '../../src/track/track.fixture';
+import { deepQueryAll } from '../track/track.fixture';
 import { field, hostValue, looseRecord } from '../robust_arbitraries.fixture';
 import { NOTIFY } from '../robust_cloud.fixture';
 import {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { centreOf } from '../../src/platform/gesture/pointer.fixture';
 import { launchRobustApp, type RobustApp } from '../robust_app.fixture';
-import { deepQueryAll } from '../../src/track/track.fixture';
+import { deepQueryAll } from '../track/track.fixture';
 import { field, hostValue, looseRecord } from '../robust_arbitraries.fixture';
 import {
   expectScreensWork,

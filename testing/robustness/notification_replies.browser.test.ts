@@ -11,7 +11,7 @@ import {
   type RobustApp,
   type RouteName,
 } from '../robust_app.fixture';
-import { deepQueryAll } from '../../src/track/track.fixture';
+import { deepQueryAll } from '../track/track.fixture';
 import {
   answerWith,
   categoriesText,

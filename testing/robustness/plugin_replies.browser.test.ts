@@ -8,7 +8,7 @@ import { VonuCoreKitInterface } from '../../src/core_kit/vonu_core_kit_interface
 import { centreOf } from '../../src/platform/gesture/pointer.fixture';
 import { VNRouterBridge } from '../../src/router/vn_router_bridge';
 import { launchRobustApp, type RobustApp } from '../robust_app.fixture';
-import { deepQueryAll } from '../../src/track/track.fixture';
+import { deepQueryAll } from '../track/track.fixture';
 import {
   answerWith,
   field,

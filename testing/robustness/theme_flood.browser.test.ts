@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VonuTheme } from '../../src/core_kit/plugin/vonu_theme';
 import { launchRobustApp, type RobustApp } from '../robust_app.fixture';
-import { deepQueryAll } from '../../src/track/track.fixture';
+import { deepQueryAll } from '../track/track.fixture';
 import { CORE_KIT, DARK_THEME, FONT_FAMILY, LIGHT_THEME, serveFont } from '../robust_cloud.fixture';
 import {
   expectScreensWork,

@@ -3,7 +3,7 @@
 // in the page. The real launch, error capture included, so this file holds one launch only.
 import { expect, it, vi } from 'vitest';
 import { centreOf, touch } from '../../src/platform/gesture/pointer.fixture';
-import { frontPage } from '../../src/track/track.fixture';
+import { frontPage } from '../track/track.fixture';
 import { VonuSmartUserInfo } from '../../src/user/vonu_smart_user_info';
 import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from '../security_app.fixture';
 

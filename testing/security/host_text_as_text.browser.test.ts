@@ -6,7 +6,7 @@ import { detailsOfError } from '../../src/platform/error_capture/details_of_erro
 import { defaultErrorView } from '../../src/platform/error_capture/error_hooks';
 import type { VNErrorView } from '../../src/platform/error_capture/vn_error_view';
 import { cssString } from '../../src/platform/theme/css_values';
-import { deepQuery } from '../../src/track/track.fixture';
+import { deepQuery } from '../track/track.fixture';
 import { AppDriver, deepText, everyRoot, installAppHost, launchApp } from '../security_app.fixture';
 
 const hostile = (kind: string) =>

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centreOf } from '../../platform/gesture/pointer.fixture';
-import backArrowUrl from '../../ui_utils/assets/vn_navi_back.svg?url';
+import { centreOf } from '../../src/platform/gesture/pointer.fixture';
+import backArrowUrl from '../../src/ui_utils/assets/vn_navi_back.svg?url';
 import {
   TRACK,
   TrackFixturePage,
@@ -11,8 +11,8 @@ import {
   installPages,
   installTrackHost,
   mountApp,
-} from '../track.fixture';
-import { VonuTrackCircle } from './vonu_track_circle';
+} from './track.fixture';
+import { VonuTrackCircle } from '../../src/track/vonu_circle/vonu_track_circle';
 
 const host = installTrackHost();
 installPages();

@@ -2,11 +2,11 @@
 // the app has started, and a reply that is in by the time the screen is built is drawn with
 // the screen's first frame, without the loading overlay.
 import { expect, it, vi } from 'vitest';
-import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
-import { SecurityLoadingManager } from '../security_common/loading/security_loading_manager';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
+import { SecurityLoadingManager } from '../../src/security_common/loading/security_loading_manager';
 import { NOTIFY, deepQueryAll } from '../track/track.fixture';
-import { installAppHost } from '../../testing/security_app.fixture';
-import { VNShell } from './vonu_shell';
+import { installAppHost } from '../security_app.fixture';
+import { VNShell } from '../../src/shell/vonu_shell';
 
 /** The push switch's state in every frame in which the categories rows are drawn. */
 function switchStatesByFrame(): boolean[] {

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
-import { VonuTheme } from '../core_kit/plugin/vonu_theme';
-import { VonuCrashlytics } from '../crashlytics/vonu_crashlytics';
-import { VonuModuleManager } from '../module_manager/vonu_module_manager';
-import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
-import { PushConfigurationPage } from '../security_notification/page/push_configuration_page';
-import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
+import { VonuTheme } from '../../src/core_kit/plugin/vonu_theme';
+import { VonuCrashlytics } from '../../src/crashlytics/vonu_crashlytics';
+import { VonuModuleManager } from '../../src/module_manager/vonu_module_manager';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
+import { PushConfigurationPage } from '../../src/security_notification/page/push_configuration_page';
+import { VNRouterInternalImpl } from '../../src/shell/vonu_shell_vnrouter_impl';
 import { html } from 'lit';
-import { VNNavigator } from '../platform/navigator/vn_navigator';
-import { VNPopupRoute } from '../platform/navigator/vn_popup_route';
-import { ErrorHooks } from '../platform/error_capture/error_hooks';
-import { textForm } from '../platform/text_form';
-import { VNRouter } from './vn_router';
+import { VNNavigator } from '../../src/platform/navigator/vn_navigator';
+import { VNPopupRoute } from '../../src/platform/navigator/vn_popup_route';
+import { ErrorHooks } from '../../src/platform/error_capture/error_hooks';
+import { textForm } from '../../src/platform/text_form';
+import { VNRouter } from '../../src/router/vn_router';
 
 class SheetRoute extends VNPopupRoute {
   protected buildPage(): unknown {

@@ -2,11 +2,11 @@
 // has started, exactly as the same call after start-up would be.
 import { expect, it, vi } from 'vitest';
 import { FakeHost } from '../../host/fake_host';
-import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
 import { deepQuery } from '../track/track.fixture';
-import { VNShell } from './vonu_shell';
+import { VNShell } from '../../src/shell/vonu_shell';
 
-vi.mock('../module_manager/vonu_module_error', () => ({
+vi.mock('../../src/module_manager/vonu_module_error', () => ({
   VonuModuleError: { loadErrorHandle: (body: () => void) => body() },
 }));
 

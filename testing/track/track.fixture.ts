@@ -5,21 +5,21 @@
 import { css, nothing } from 'lit';
 import { expect, vi } from 'vitest';
 import type { FakeHost } from '../../host/fake_host';
-import type { HostMap } from '../platform/host_values';
-import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
-import { VNElement } from '../platform/view/vn_element';
-import { VNApp } from '../shell/vonu_app';
-import '../shell/vonu_app_define';
+import type { HostMap } from '../../src/platform/host_values';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
+import { VNElement } from '../../src/platform/view/vn_element';
+import { VNApp } from '../../src/shell/vonu_app';
+import '../../src/shell/vonu_app_define';
 import { TRACK, deepQueryAll } from './track_host.fixture';
 import { installModuleAndOwnPages } from './track_pages.fixture';
-import { VonuGlideTrack } from './vonu_glide_track';
-import { VonuManualTrack } from './vonu_manual_track';
-import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
-import '../platform/gesture/gesture_detector_define';
-import '../platform/list/vn_sliver_list_define';
-import { builtOnScreen } from '../platform/list/near_viewport.fixture';
-import './vonu_busniess_widget_define';
-import { defineElement } from '../platform/view/define_element';
+import { VonuGlideTrack } from '../../src/track/vonu_glide_track';
+import { VonuManualTrack } from '../../src/track/vonu_manual_track';
+import { VonuTrackerPageTrack } from '../../src/track/vonu_tracker_page_track';
+import '../../src/platform/gesture/gesture_detector_define';
+import '../../src/platform/list/vn_sliver_list_define';
+import { builtOnScreen } from '../../src/platform/list/near_viewport.fixture';
+import '../../src/track/vonu_busniess_widget_define';
+import { defineElement } from '../../src/platform/view/define_element';
 
 export { NOTIFY, SCREEN_READS, TRACK, deepQueryAll, installTrackHost } from './track_host.fixture';
 

@@ -2,10 +2,10 @@
 // host removed meanwhile, one for a container pushed twice, and a screen opened later reads for
 // itself.
 import { expect, it, vi } from 'vitest';
-import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
 import { NOTIFY, deepQuery, deepQueryAll } from '../track/track.fixture';
-import { installAppHost } from '../../testing/security_app.fixture';
-import { VNShell } from './vonu_shell';
+import { installAppHost } from '../security_app.fixture';
+import { VNShell } from '../../src/shell/vonu_shell';
 
 it('reads nothing for a container removed during start-up, and once for one pushed twice', async () => {
   const host = installAppHost(() => 'Text', { uid: 'u1' });

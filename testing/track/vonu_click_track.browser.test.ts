@@ -7,12 +7,12 @@ import {
   pointer,
   touch,
   type Point,
-} from '../platform/gesture/pointer.fixture';
-import { SecurityLoadingManager } from '../security_common/loading/security_loading_manager';
-import '../security_common/loading/security_loading_define';
-import failIconUrl from '../ui_utils/assets/vn_fail_view_icon.svg?url';
-import backArrowUrl from '../ui_utils/assets/vn_navi_back.svg?url';
-import type { HostMap } from '../platform/host_values';
+} from '../../src/platform/gesture/pointer.fixture';
+import { SecurityLoadingManager } from '../../src/security_common/loading/security_loading_manager';
+import '../../src/security_common/loading/security_loading_define';
+import failIconUrl from '../../src/ui_utils/assets/vn_fail_view_icon.svg?url';
+import backArrowUrl from '../../src/ui_utils/assets/vn_navi_back.svg?url';
+import type { HostMap } from '../../src/platform/host_values';
 import {
   NOTIFY,
   TrackFixturePage,
@@ -23,7 +23,7 @@ import {
   installTrackHost,
   mountApp,
 } from './track.fixture';
-import { VonuManualTrack } from './vonu_manual_track';
+import { VonuManualTrack } from '../../src/track/vonu_manual_track';
 
 /** A view with a named slot and a default slot that lays out what it shows in a row. */
 class SlotHost extends HTMLElement {

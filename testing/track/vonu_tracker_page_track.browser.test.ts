@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centreOf, touch } from '../platform/gesture/pointer.fixture';
-import { NoDisturbingPage } from '../security_notification/page/no_disturbing_page';
+import { centreOf, touch } from '../../src/platform/gesture/pointer.fixture';
+import { NoDisturbingPage } from '../../src/security_notification/page/no_disturbing_page';
 import {
   TrackFixturePage,
   TrackHostDriver,
@@ -11,7 +11,7 @@ import {
   installTrackHost,
   mountApp,
 } from './track.fixture';
-import { VonuTrackerPageTrack } from './vonu_tracker_page_track';
+import { VonuTrackerPageTrack } from '../../src/track/vonu_tracker_page_track';
 
 const host = installTrackHost();
 installPages();

@@ -1,13 +1,13 @@
 // The page registry of the tracking tests and of the tap benchmark: the module's pages as the
 // shell registers them, and pages of the caller's own, made by their classes.
-import { VNRouteOption } from '../annotation_route/vn_route_option';
-import { routeGuestKey } from '../annotation_route/vn_route_key_convert';
-import type { HostMap } from '../platform/host_values';
-import { PageContainer } from '../platform/page_container/page_container';
-import { VNRouter } from '../router/vn_router';
-import type { VNPageClass, VNPageConfig } from '../router/vn_page_config';
-import { VNRouterInternal } from '../router/vn_router_internal';
-import { VNRouterInternalImpl } from '../shell/vonu_shell_vnrouter_impl';
+import { VNRouteOption } from '../../src/annotation_route/vn_route_option';
+import { routeGuestKey } from '../../src/annotation_route/vn_route_key_convert';
+import type { HostMap } from '../../src/platform/host_values';
+import { PageContainer } from '../../src/platform/page_container/page_container';
+import { VNRouter } from '../../src/router/vn_router';
+import type { VNPageClass, VNPageConfig } from '../../src/router/vn_page_config';
+import { VNRouterInternal } from '../../src/router/vn_router_internal';
+import { VNRouterInternalImpl } from '../../src/shell/vonu_shell_vnrouter_impl';
 
 type PageMap = ReadonlyMap<string, readonly VNPageConfig[]>;
 

@@ -5,8 +5,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { hostApi } from '../../host/host_api/catalogue';
 import { moduleStringKeys } from '../../host/host_api/string_keys';
-import { centreOf, touch } from '../platform/gesture/pointer.fixture';
-import { PAGE_CONTAINER_CHANNEL } from '../platform/page_container/page_container';
+import { centreOf, touch } from '../../src/platform/gesture/pointer.fixture';
+import { PAGE_CONTAINER_CHANNEL } from '../../src/platform/page_container/page_container';
 import {
   TrackHostDriver,
   deepQuery,
@@ -16,7 +16,7 @@ import {
   installTrackHost,
   mountApp,
 } from './track.fixture';
-import { VonuTrackCircle } from './vonu_circle/vonu_track_circle';
+import { VonuTrackCircle } from '../../src/track/vonu_circle/vonu_track_circle';
 
 const host = installTrackHost();
 // The English texts, so a title the module passes on is the one the examples show.
