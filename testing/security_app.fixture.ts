@@ -7,13 +7,7 @@ import type { HostMap } from '../src/platform/host_values';
 import { PAGE_CONTAINER_CHANNEL } from '../src/platform/page_container/page_container';
 import { testFontBytes } from '../src/platform/theme/font.fixture';
 import { centreOf, touch } from '../src/platform/gesture/pointer.fixture';
-import {
-  NOTIFY,
-  TrackHostDriver,
-  deepQuery,
-  deepQueryAll,
-  frontPage,
-} from './track/track.fixture';
+import { NOTIFY, TrackHostDriver, deepQuery, deepQueryAll, frontPage } from './track/track.fixture';
 import { VNShell } from '../src/shell/vonu_shell';
 
 const success = (data?: unknown) => ({ code: '1', message: 'success', data });
