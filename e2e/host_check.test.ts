@@ -83,5 +83,9 @@ describe('the desk', () => {
     expect(await page.locator('.summary').textContent()).toMatch(
       /^\d+ passed, 0 failed, \d+ not run \(platform android\)$/,
     );
+    // And back: the desk's other link loads the module again.
+    await desk.page.getByRole('link', { name: 'Module' }).click();
+    await phone.locator('vn-app').waitFor({ state: 'attached', timeout: 60_000 });
+    expect(new URL(desk.page.url()).searchParams.has('page')).toBe(false);
   }, 120_000);
 });

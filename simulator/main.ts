@@ -14,7 +14,7 @@ import { HostState } from './host/host_state';
 import { installDeskNativeResource } from './host/native_resource';
 import { LogPanel } from './panels/log_panel';
 import { deskColumns } from './panels/panels';
-import { CHECK_PAGE_FILE, phonePageUrl } from './serve/phone_page';
+import { CHECK_PAGE_FILE, otherPhonePage, phonePageUrl } from './serve/phone_page';
 
 function startDesk(root: HTMLElement): void {
   const state = new HostState();
@@ -30,13 +30,15 @@ function startDesk(root: HTMLElement): void {
   phone.nativeChrome.append(new NativeBackBar(hub).element);
   phone.screen.append(new HomeScreen(hub).element);
   const columns = deskColumns(hub);
+  const otherPage = otherPhonePage(location.search);
   root.replaceChildren(
     el('header', { className: 'desk-header' }, [
       el('h1', { text: 'VonuSmart host simulator' }),
       el('span', { className: 'desk-subtitle', text: 'the module in a simulated phone' }),
       el('a', { text: 'UI kit', attrs: { href: './ui_kit/' } }),
-      // The phone loads the host check page instead of the module; the desk answers it alike.
-      el('a', { text: 'Host check', attrs: { href: '?page=check' } }),
+      // The phone loads the host check page instead of the module (the desk answers it alike),
+      // or the module again; the other settings of the address stay.
+      el('a', { text: otherPage.text, attrs: { href: otherPage.href } }),
     ]),
     el('main', { className: 'desk-main' }, [
       el('div', { className: 'desk-phone' }, [phone.element]),

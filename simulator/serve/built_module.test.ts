@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { builtFile } from './built_module';
-import { phonePageUrl } from './phone_page';
+import { otherPhonePage, phonePageUrl } from './phone_page';
 
 const OUT = '/tmp/build';
 
@@ -40,5 +40,16 @@ describe("the desk's phone page", () => {
     ['?module=built&page=check', '/simulator/built/host_check.html'],
   ])('for the desk at %j is %s', (search, url) => {
     expect(phonePageUrl(search)).toBe(url);
+  });
+});
+
+describe("the desk's link to the phone's other page", () => {
+  it.each([
+    ['', 'Host check', '?page=check'],
+    ['?module=built&theme=dark', 'Host check', '?module=built&theme=dark&page=check'],
+    ['?module=built&page=check', 'Module', '?module=built'],
+    ['?page=check', 'Module', '/simulator/'],
+  ])('from the desk at %j is %s, to %s', (search, text, href) => {
+    expect(otherPhonePage(search)).toEqual({ text, href });
   });
 });

@@ -17,3 +17,13 @@ export function phonePageUrl(search: string): string {
   const folder = query.get('module') === 'built' ? BUILT_PHONE_PAGE_URL : PHONE_PAGE_URL;
   return query.get('page') === 'check' ? `${folder}${CHECK_PAGE_FILE}` : folder;
 }
+
+/** The desk's link to the other page the phone can load: the check page, or back to the module. */
+export function otherPhonePage(search: string): { text: string; href: string } {
+  const query = new URLSearchParams(search);
+  const onCheck = query.get('page') === 'check';
+  if (onCheck) query.delete('page');
+  else query.set('page', 'check');
+  const rest = query.toString();
+  return { text: onCheck ? 'Module' : 'Host check', href: rest === '' ? DESK_URL : `?${rest}` };
+}
