@@ -165,7 +165,6 @@ export class VNWheelPicker extends VNElement {
   declare onChanged: ((index: number) => void) | undefined;
 
   private _scroller: HTMLElement | undefined;
-  private _placed = false;
   private _laidOut = false;
   // The index the wheel is scrolling itself to, until it arrives or a hand takes over.
   private _ownTarget: number | undefined;
@@ -252,8 +251,7 @@ export class VNWheelPicker extends VNElement {
     // Until its first layout the wheel is placed by the size watcher, once laid out: placing it
     // here would lay the page out for each new wheel in the task that builds it.
     if (!this._laidOut) return;
-    if (!this._placed || changed.has('items') || changed.has('itemHeight')) {
-      this._placed = true;
+    if (changed.has('items') || changed.has('itemHeight')) {
       this._place(false);
     } else if (changed.has('selectedIndex')) {
       this._place(!prefersReducedMotion());
@@ -282,10 +280,7 @@ export class VNWheelPicker extends VNElement {
   // A wheel that was hidden (or moved, which resets scrolling) finds its place when it shows.
   private _onResize(): void {
     const laidOut = (this._scroller?.clientHeight ?? 0) > 0;
-    if (laidOut && !this._laidOut) {
-      this._placed = true;
-      this._place(false);
-    }
+    if (laidOut && !this._laidOut) this._place(false);
     this._laidOut = laidOut;
   }
 
