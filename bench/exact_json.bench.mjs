@@ -19,19 +19,14 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import process from 'node:process';
 import { URL, fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { option } from './fixtures/bench_options.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The last commit with the reader that scans before it reads. */
 const BASELINE = '62d15ba';
 const READER = 'src/platform/exact_json.ts';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 
 const RUNS = Number(option('--runs', 15));
 

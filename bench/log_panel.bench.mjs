@@ -16,24 +16,25 @@
 import { Buffer } from 'node:buffer';
 import console from 'node:console';
 import { copyFile, mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import process from 'node:process';
 import { setTimeout } from 'node:timers';
 import { URL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { requireChromium } from '../scripts/browsers/chromium.mjs';
+import {
+  busiestRenderer,
+  rendererCpu,
+  rendererMemoryMB,
+  serveFiles,
+} from './fixtures/renderer_pages.mjs';
 import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
+import { option } from './fixtures/bench_options.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY = 'bench/fixtures/log_panel.ts';
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const BASELINE = option('--baseline', undefined);
 const PER_TASK = Number(option('--per-task', 100));
 const CASE_TIMEOUT_MS = Number(option('--case-timeout', 120)) * 1000;
@@ -93,27 +94,7 @@ async function serve(builds) {
       files.set(`/${name}/${file}`, { body, type: TYPES[file.split('.').pop()] ?? 'text/plain' });
     }
   }
-  const server = createServer((request, response) => {
-    const file = files.get(new URL(request.url, 'http://bench').pathname);
-    if (!file) return void response.writeHead(404).end();
-    response.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length });
-    response.end(file.body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
-
-async function renderers(browserSession) {
-  const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
-  return processInfo.filter((p) => p.type === 'renderer');
-}
-
-async function peakMB(pid) {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+) kB/.exec(status)[1]) / 1024;
+  return serveFiles(files);
 }
 
 const timeout = (ms) =>
@@ -129,7 +110,7 @@ async function runCase(browser, browserSession, url, benchCase) {
     await page.waitForFunction(() => globalThis.logPanelBench !== undefined);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.enable');
-    const cpuBefore = new Map((await renderers(browserSession)).map((p) => [p.id, p.cpuTime]));
+    const cpuBefore = await rendererCpu(browserSession);
     const result = await Promise.race([
       page.evaluate(({ source, perTask }) => eval(source)(globalThis.logPanelBench, perTask), {
         source: `(${benchCase.run})`,
@@ -138,12 +119,15 @@ async function runCase(browser, browserSession, url, benchCase) {
       timeout(CASE_TIMEOUT_MS),
     ]);
     if (result === 'cut short') return { cut: true };
-    const busy = (p) => p.cpuTime - (cpuBefore.get(p.id) ?? 0);
-    const [{ id: pid }] = (await renderers(browserSession)).sort((a, b) => busy(b) - busy(a));
+    const pid = await busiestRenderer(browserSession, cpuBefore);
     for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
-    return { ...result, heapMB: usedSize / 1024 / 1024, peakMB: await peakMB(pid) };
+    return {
+      ...result,
+      heapMB: usedSize / 1024 / 1024,
+      peakMB: (await rendererMemoryMB(pid)).peak,
+    };
   } finally {
     await context.close();
   }

@@ -20,18 +20,13 @@
 //   node bench/long_list.bench.mjs --baseline REV [--sizes 10000,100000,1000000]
 //                                  [--lists switches,modes] [--step-timeout 90]
 import console from 'node:console';
-import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { buildModuleAt } from './fixtures/startup_pages.mjs';
 import { PROBE_SCRIPT, buildModule, startServer } from './fixtures/startup_serve.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
+import { option } from './fixtures/bench_options.mjs';
 
 const BASELINE = option('--baseline', undefined);
 const SIZES = option('--sizes', '10000,100000,1000000').split(',').map(Number);

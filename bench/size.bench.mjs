@@ -8,17 +8,12 @@ import console from 'node:console';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
 import { buildModule } from '../scripts/build/build_module.mjs';
 import { GZIP_LEVEL, measureBundle, readBudget } from '../scripts/build/bundle_size.mjs';
+import { option } from './fixtures/bench_options.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 
 const bytes = (n) => `${n.toLocaleString('en-US')} B`.padStart(11);
 

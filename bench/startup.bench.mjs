@@ -40,16 +40,11 @@
 //   node bench/startup.bench.mjs [--loads 12] [--rounds 3] [--rates 4,1] [--baseline REV]
 import console from 'node:console';
 import { cpus } from 'node:os';
-import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { launchChromium } from './fixtures/startup_chromium.mjs';
 import { buildPages, servePages } from './fixtures/startup_pages.mjs';
 import { quantile } from './fixtures/startup_serve.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
+import { option } from './fixtures/bench_options.mjs';
 
 const LOADS = Number(option('--loads', '12'));
 const ROUNDS = Math.min(Number(option('--rounds', '3')), LOADS);

@@ -23,7 +23,6 @@
 //   node bench/startup_profile.bench.mjs [--loads 7] [--rate 4] [--pages module,kit,static]
 import console from 'node:console';
 import { readFile } from 'node:fs/promises';
-import process from 'node:process';
 import { URL } from 'node:url';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { chromium } from 'playwright';
@@ -32,11 +31,7 @@ import { buildProfiledModule } from './fixtures/startup_profile_marks.mjs';
 import { analyseLoad } from './fixtures/startup_profile_trace.mjs';
 import { buildPages, servePages } from './fixtures/startup_pages.mjs';
 import { quantile } from './fixtures/startup_serve.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
+import { option } from './fixtures/bench_options.mjs';
 
 const LOADS = Number(option('--loads', '7'));
 const RATE = Number(option('--rate', '4'));

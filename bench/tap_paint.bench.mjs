@@ -74,11 +74,7 @@ import { build, preview } from 'vite';
 import { launchChromium } from './fixtures/startup_chromium.mjs';
 import { buildPages, servePages } from './fixtures/startup_pages.mjs';
 import { quantile } from './fixtures/startup_serve.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
+import { option } from './fixtures/bench_options.mjs';
 
 const LOADS = Number(option('--loads', '6'));
 const ROUNDS = Math.min(Number(option('--rounds', '3')), LOADS);

@@ -48,11 +48,7 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { requireChromium } from '../scripts/browsers/chromium.mjs';
 import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
+import { option } from './fixtures/bench_options.mjs';
 
 const numberArg = (name, fallback) => Number(option(name, fallback));
 

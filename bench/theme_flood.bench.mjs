@@ -22,15 +22,20 @@ import { Buffer } from 'node:buffer';
 import console from 'node:console';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { requireChromium } from '../scripts/browsers/chromium.mjs';
+import {
+  busiestRenderer,
+  rendererCpu,
+  rendererMemoryMB,
+  serveFiles,
+} from './fixtures/renderer_pages.mjs';
 import { withWorkTreeAt } from './fixtures/work_tree_at.mjs';
+import { option } from './fixtures/bench_options.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ENTRY = 'bench/fixtures/theme_flood.ts';
@@ -40,10 +45,6 @@ const LATIN_FONT = join(
   'node_modules/@fontsource/nunito/files/nunito-latin-400-normal.woff2',
 );
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(name);
-  return at > 0 ? process.argv[at + 1] : fallback;
-}
 const BURST = Number(option('--burst', 10_000));
 const SPACED = Number(option('--spaced', 300));
 const ROUNDS = Number(option('--rounds', 3));
@@ -92,35 +93,13 @@ async function serve(scripts, font) {
     files.set(`/${name}/`, { body: PAGE, type: 'text/html; charset=utf-8' });
     files.set(`/${name}/bench.js`, { body: script, type: 'text/javascript' });
   }
-  const server = createServer((request, response) => {
-    const file = files.get(new URL(request.url, 'http://bench').pathname);
-    if (!file) return void response.writeHead(404).end();
-    response.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.body.length });
-    response.end(file.body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
-
-async function renderers(browserSession) {
-  const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo');
-  return processInfo.filter((p) => p.type === 'renderer');
-}
-
-/** The renderer's resident memory now and at its peak since the last reset, in MB. */
-async function memoryMB(pid) {
-  const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  const kB = (field) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)[1]);
-  return { resident: kB('VmRSS') / 1024, peak: kB('VmHWM') / 1024 };
+  return serveFiles(files);
 }
 
 /** After a forced garbage collection: the renderer's memory, with its peak reset. */
 async function settledMemoryMB(pid, session) {
   for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
-  const memory = await memoryMB(pid);
+  const memory = await rendererMemoryMB(pid);
   await writeFile(`/proc/${pid}/clear_refs`, '5');
   return memory.resident;
 }
@@ -136,14 +115,13 @@ async function round(browser, browserSession, url) {
     await session.send('HeapProfiler.enable');
     if (RATE !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.evaluate(() => globalThis.themeFloodBench.ready);
-    const cpuBefore = new Map((await renderers(browserSession)).map((p) => [p.id, p.cpuTime]));
+    const cpuBefore = await rendererCpu(browserSession);
     const burst = await page.evaluate((n) => globalThis.themeFloodBench.burst(n), BURST);
     // The page's renderer: the one the burst kept busy.
-    const busy = (p) => p.cpuTime - (cpuBefore.get(p.id) ?? 0);
-    const [{ id: pid }] = (await renderers(browserSession)).sort((a, b) => busy(b) - busy(a));
+    const pid = await busiestRenderer(browserSession, cpuBefore);
     const rssBefore = await settledMemoryMB(pid, session);
     const spaced = await page.evaluate((n) => globalThis.themeFloodBench.spaced(n), SPACED);
-    const { peak } = await memoryMB(pid);
+    const { peak } = await rendererMemoryMB(pid);
     const rssAfter = await settledMemoryMB(pid, session);
     const faces = await page.evaluate(() => globalThis.themeFloodBench.faces());
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
