@@ -122,12 +122,17 @@ export class LoadingWatch {
 /** Waits until every finite animation and transition in the phone has finished. */
 export async function phoneAtRest(desk: DeskFixture): Promise<void> {
   await desk.frame.evaluate(async () => {
+    // Every element's animations, in shadow trees too: Chromium's document.getAnimations()
+    // leaves those out, and the module's views all draw in shadow trees.
+    const all = (root: Document | ShadowRoot): Animation[] =>
+      [...root.querySelectorAll('*')].flatMap((element) => [
+        ...element.getAnimations(),
+        ...(element.shadowRoot ? all(element.shadowRoot) : []),
+      ]);
     const finite = () =>
-      document
-        .getAnimations()
-        .filter(
-          (a) => a.playState !== 'finished' && a.effect?.getComputedTiming().endTime !== Infinity,
-        );
+      all(document).filter(
+        (a) => a.playState !== 'finished' && a.effect?.getComputedTiming().endTime !== Infinity,
+      );
     for (let running = finite(); running.length; running = finite()) {
       await Promise.allSettled(running.map((a) => a.finished));
     }
